@@ -1,0 +1,41 @@
+import { moduleClosure, type Injectable } from './modules';
+
+export interface Injector {
+  /** The service `name`, made on the first request and the same object ever after. */
+  get<T = unknown>(name: string): T;
+  /** Calls `fn` with the services it names; `locals` answer names before services do. */
+  invoke<T>(fn: Injectable<T>, locals?: Record<string, unknown>): T;
+}
+
+export function createInjector(rootModule: string): Injector {
+  const factories = new Map<string, Injectable>();
+  for (const record of moduleClosure(rootModule)) {
+    for (const [name, fn] of record.factories) factories.set(name, fn);
+  }
+  const made = new Map<string, unknown>();
+  const making: string[] = [];
+
+  const injector: Injector = {
+    get<T>(name: string): T {
+      if (made.has(name)) return made.get(name) as T;
+      const factory = factories.get(name);
+      if (!factory) throw new Error(`Unknown service "${name}": no module required by "${rootModule}" registers it.`);
+      if (making.includes(name)) throw new Error(`Services need each other in a circle: ${[...making, name].join(' → ')}`);
+      making.push(name);
+      try {
+        const service = injector.invoke(factory);
+        made.set(name, service);
+        return service as T;
+      } finally {
+        making.pop();
+      }
+    },
+    invoke<T>(fn: Injectable<T>, locals: Record<string, unknown> = {}): T {
+      if (typeof fn === 'function') return fn();
+      const names = fn.slice(0, -1) as string[];
+      const body = fn[fn.length - 1] as (...deps: unknown[]) => T;
+      return body(...names.map((name) => (Object.hasOwn(locals, name) ? locals[name] : injector.get(name))));
+    },
+  };
+  return injector;
+}

@@ -1,0 +1,37 @@
+import { createIcon } from './icons';
+
+export interface NavBar {
+  /** Shows the view title of the screen on show, and the back control where there is a way back. */
+  show(title: string, canGoBack: boolean): void;
+  teardown(): void;
+}
+
+export function createNavBar(host: HTMLElement, back: () => void): NavBar {
+  const doc = host.ownerDocument;
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'k-back';
+  button.hidden = true;
+  const label = doc.createElement('span');
+  label.textContent = 'Back';
+  button.append(createIcon('chevron-back', doc), label);
+  const title = doc.createElement('h1');
+  title.className = 'k-title';
+  host.append(button, title);
+  button.addEventListener('click', back);
+
+  return {
+    show(text, canGoBack) {
+      if (title.textContent !== text) title.textContent = text;
+      // The full title stays reachable where the bar cuts it short.
+      if (text) title.title = text;
+      else title.removeAttribute('title');
+      button.hidden = !canGoBack;
+    },
+    teardown() {
+      button.removeEventListener('click', back);
+      button.remove();
+      title.remove();
+    },
+  };
+}

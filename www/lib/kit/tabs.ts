@@ -1,0 +1,98 @@
+import { createIcon } from './icons';
+
+export interface Tab {
+  readonly label: string;
+  /** Address of the tab's first screen. */
+  readonly href: string;
+  /** Name of the view slot the tab's screens show in. */
+  readonly slot: string;
+  readonly button: HTMLButtonElement;
+  readonly panel: HTMLElement;
+}
+
+export interface TabBar {
+  readonly tabs: readonly Tab[];
+  /** Marks the tab whose slot is `slotName` as the active one. */
+  select(slotName: string): void;
+  teardown(): void;
+}
+
+let nextId = 0;
+
+/**
+ * Turns `<k-tabs>` with its `<k-tab label icon [icon-on] href>` children into tab panels
+ * and a tab bar, a tablist that arrow keys move along. `activate` hears every press.
+ */
+export function createTabBar(host: Element, activate: (tab: Tab, wasActive: boolean) => void): TabBar {
+  const doc = host.ownerDocument;
+  const bar = doc.createElement('div');
+  bar.className = 'k-tab-bar';
+  bar.setAttribute('role', 'tablist');
+
+  const tabs: Tab[] = [...host.querySelectorAll<HTMLElement>(':scope > k-tab')].map((panel) => {
+    const id = `k-tab-${nextId++}`;
+    const label = panel.getAttribute('label') ?? '';
+    const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
+    if (!slot) throw new Error(`Tab "${label}" needs a <k-view name="…"> for its screens.`);
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.id = id;
+    button.setAttribute('role', 'tab');
+    button.setAttribute('aria-controls', `${id}-panel`);
+    const off = panel.getAttribute('icon');
+    const on = panel.getAttribute('icon-on');
+    if (off) button.append(createIcon(off, doc));
+    if (on) {
+      button.lastElementChild?.classList.add('k-icon-off');
+      button.append(createIcon(on, doc));
+      button.lastElementChild!.classList.add('k-icon-on');
+    }
+    const text = doc.createElement('span');
+    text.className = 'k-tab-label';
+    text.textContent = label;
+    button.append(text);
+    panel.id = `${id}-panel`;
+    panel.setAttribute('role', 'tabpanel');
+    panel.setAttribute('aria-labelledby', id);
+    bar.append(button);
+    return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
+  });
+  host.append(bar);
+
+  const select = (slotName: string) => {
+    for (const tab of tabs) {
+      const active = tab.slot === slotName;
+      tab.button.setAttribute('aria-selected', String(active));
+      tab.button.tabIndex = active ? 0 : -1;
+      tab.panel.hidden = !active;
+    }
+  };
+  select(tabs[0]?.slot ?? '');
+
+  const onClick = (event: Event) => {
+    const tab = tabs.find((candidate) => candidate.button.contains(event.target as Node));
+    if (tab) activate(tab, tab.button.getAttribute('aria-selected') === 'true');
+  };
+  const onKey = (event: KeyboardEvent) => {
+    const at = tabs.findIndex((tab) => tab.button === doc.activeElement);
+    if (at < 0) return;
+    const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const tab = tabs[(to + tabs.length) % tabs.length]!;
+    tab.button.focus();
+    if (tab.button.getAttribute('aria-selected') !== 'true') activate(tab, false);
+  };
+  bar.addEventListener('click', onClick);
+  bar.addEventListener('keydown', onKey);
+
+  return {
+    tabs,
+    select,
+    teardown() {
+      bar.removeEventListener('click', onClick);
+      bar.removeEventListener('keydown', onKey);
+      bar.remove();
+    },
+  };
+}
