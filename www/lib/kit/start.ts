@@ -84,14 +84,20 @@ export function start(name: string, doc: Document = document): App {
     win.location.replace(`#${url}`);
   };
 
+  /** The element itself, when it matches, and then its descendants that do. */
+  const within = <E extends Element>(element: Element, selector: string): E[] => [
+    ...(element.matches(selector) ? [element as E] : []),
+    ...element.querySelectorAll<E>(selector),
+  ];
+
   function wire(element: HTMLElement): () => void {
     const added: ViewSlot[] = [];
-    for (const host of element.querySelectorAll<HTMLElement>('k-view[name]')) {
+    for (const host of within<HTMLElement>(element, 'k-view[name]')) {
       const slot = createViewSlot(host, host.getAttribute('name')!, true);
       slots.set(slot.name, slot);
       added.push(slot);
     }
-    const bars = [...element.querySelectorAll('k-tabs')].map((host) => {
+    const bars = within(element, 'k-tabs').map((host) => {
       const bar = createTabBar(host, (tab, wasActive) => {
         const slot = slots.get(tab.slot);
         // A tab opens where its reader left it; pressing the active tab goes back to its first screen.
