@@ -183,7 +183,7 @@ describe('intro screen', () => {
   });
 
   it('heads the screen with the app title and an underlined introduction', () => {
-    expect(doc.querySelector('k-screen')?.getAttribute('title')).toBe('Talvoreen');
+    expect(doc.querySelector('k-screen')?.getAttribute('view-title')).toBe('Talvoreen');
     expect(doc.querySelector('h2 > u')?.textContent).toBe('Introduction');
     expect(doc.querySelector('h2')?.textContent).toBe('Introduction');
     expect(doc.querySelector('h4')?.textContent).toBe('Talvoreen :');
