@@ -74,7 +74,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
     if (tab) activate(tab, tab.button.getAttribute('aria-selected') === 'true');
   };
   const onKey = (event: KeyboardEvent) => {
-    const at = tabs.findIndex((tab) => tab.button === doc.activeElement);
+    const at = tabs.findIndex((tab) => tab.button.contains(event.target as Node));
     if (at < 0) return;
     const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
     if (to === undefined) return;
