@@ -1,0 +1,14 @@
+/** Height of the banner, the room it keeps free at the foot of the screen. */
+export const bannerHeight = '50px';
+
+/** A neutral strip that says plainly it is a test ad, named for assistive technology. */
+export function createBanner(doc: Document): HTMLElement {
+  const banner = doc.createElement('aside');
+  banner.setAttribute('aria-label', 'Advertisement');
+  banner.textContent = 'Test ad';
+  banner.style.cssText =
+    `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight};` +
+    'display:flex;align-items:center;justify-content:center;' +
+    'background:#eee;color:#444;border-top:1px solid #ddd;font:600 13px/1 system-ui,sans-serif;letter-spacing:.05em';
+  return banner;
+}
