@@ -182,13 +182,20 @@ export function start(name: string, doc: Document = document): App {
     visited.set(index, url);
   }
 
+  let routed: string | null = null;
+
   function route(): void {
-    const url = path();
-    const match = router.match(url);
+    let url = path();
+    // Replacing an unknown address shows the default route at once; the hash change
+    // that follows then finds it already on show.
+    if (url === routed) return;
+    let match = router.match(url);
     if (!match) {
       replace(defaultUrl);
-      return;
+      url = defaultUrl;
+      match = router.match(url)!;
     }
+    routed = url;
     markHistory(url);
     show(match);
   }
