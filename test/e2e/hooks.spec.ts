@@ -202,7 +202,7 @@ test.describe('ad kit', () => {
     });
     await expect(banner(page)).toHaveCount(1);
     await expect(banner(page)).toHaveText('Test ad');
-    expect(await bannerRoom(page)).toBe('50px');
+    expect(await bannerRoom(page)).toContain('50px');
     await expectBannerClear(page);
   });
 });

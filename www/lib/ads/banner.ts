@@ -1,5 +1,5 @@
-/** Height of the banner, the room it keeps free at the foot of the screen. */
-export const bannerHeight = '50px';
+/** Height of the banner, the room it keeps free at the foot of the screen, the phone's bottom safe area included. */
+export const bannerHeight = 'calc(50px + env(safe-area-inset-bottom))';
 
 /** A neutral strip that says plainly it is a test ad, named for assistive technology. */
 export function createBanner(doc: Document): HTMLElement {
@@ -8,7 +8,7 @@ export function createBanner(doc: Document): HTMLElement {
   banner.textContent = 'Test ad';
   banner.style.cssText =
     `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight};` +
-    'display:flex;align-items:center;justify-content:center;' +
+    'display:flex;align-items:center;justify-content:center;padding-bottom:env(safe-area-inset-bottom);box-sizing:border-box;' +
     'background:#eee;color:#444;border-top:1px solid #ddd;font:600 13px/1 system-ui,sans-serif;letter-spacing:.05em';
   return banner;
 }
