@@ -99,9 +99,9 @@ export function start(name: string, doc: Document = document): App {
     }
     const bars = within(element, 'k-tabs').map((host) => {
       const bar = createTabBar(host, (tab, wasActive) => {
-        const slot = slots.get(tab.slot);
+        const slot = slots.get(tab.slot)!;
         // A tab opens where its reader left it; pressing the active tab goes back to its first screen.
-        enter(wasActive || !slot?.current() ? tab.href : slot.current()!.url);
+        enter(wasActive ? slot.rootUrl! : (slot.current()?.url ?? slot.rootUrl!));
       });
       for (const tab of bar.tabs) slots.get(tab.slot)!.rootUrl = tab.href.replace(/^#/, '');
       tabBars.add(bar);
