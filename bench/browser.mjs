@@ -1,0 +1,65 @@
+// The system's headless Chromium, and pages in fresh contexts with the probe installed.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { probe } from './probe.mjs';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No chromium on PATH; set CHROMIUM_PATH to a Chromium executable.');
+  }
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+// The phone the browser tests use.
+const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: false };
+
+/**
+ * A page in a context of its own: empty cache, no service worker, nothing from an earlier run.
+ * `cpu` slows the page's processor by that factor, as a phone would be slower.
+ */
+export async function freshPage(browser, { screens, armed = [], cpu = 1 }) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(probe, { screens, armed });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+const lostContext = /Execution context was destroyed|navigation|Target closed|Cannot find context/i;
+
+/** Runs `fn` in whichever document the page holds by the time it answers, across navigations. */
+export async function inPage(page, fn, arg) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.evaluate(fn, arg);
+    } catch (error) {
+      if (attempt > 20 || !lostContext.test(String(error))) throw error;
+      await page.waitForLoadState('domcontentloaded');
+    }
+  }
+}
+
+/** The wall-clock stamp of the frame that showed `name`. */
+export const shownAt = (page, name) => inPage(page, (screen) => window.__bench.shown(screen), name);
+
+export const arm = (page, name) => inPage(page, (screen) => window.__bench.arm(screen), name);
+
+export const probeState = (page) => inPage(page, () => window.__bench.state());
+
+/** Script heap in use after a full collection, in bytes. */
+export async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
