@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { Window } from 'happy-dom';
+import { createServer, defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -32,11 +33,58 @@ function deviceBridge(): Plugin {
   };
 }
 
+/** The address whose screens the build writes into the start page: the default route. */
+const firstAddress = '/tab/dash';
+
+/**
+ * Writes the screens of the first address into the built start page, rendered by the app
+ * itself in a scratch document, so they paint before any script has run; the app takes
+ * them over when it starts there.
+ */
+function writeFirstScreen(): Plugin {
+  return {
+    name: 'write-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          root,
+          logLevel: 'silent',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const kit = await server.ssrLoadModule('/lib/kit/index.ts');
+          await server.ssrLoadModule('/js/services.ts');
+          await server.ssrLoadModule('/js/app.ts');
+          const window = new Window({ url: `http://localhost/#${firstAddress}` });
+          const doc = window.document as unknown as Document;
+          doc.body.innerHTML = '<k-nav-bar></k-nav-bar><k-view></k-view>';
+          kit.start('starter', doc);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const navBar = doc.querySelector('k-nav-bar')!.innerHTML;
+          const view = doc.querySelector('k-view')!.innerHTML;
+          await window.happyDOM.close();
+          const filled = html
+            .replace('<k-nav-bar></k-nav-bar>', `<k-nav-bar>${navBar}</k-nav-bar>`)
+            .replace('<k-view></k-view>', `<k-view data-written="${firstAddress}">${view}</k-view>`);
+          if (filled === html) throw new Error('The start page should hold an empty <k-nav-bar> and <k-view> for the first screen.');
+          return filled;
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [copyVerbatim(), deviceBridge()],
+  plugins: [copyVerbatim(), deviceBridge(), writeFirstScreen()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

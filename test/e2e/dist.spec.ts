@@ -250,3 +250,45 @@ test.describe('service worker', () => {
     ]);
   });
 });
+
+test.describe('first screen written into the start page', () => {
+  test('shows the intro screen and its tab bar before any script runs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(navTitle(page)).toHaveText('Talvoreen');
+    await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
+    await expect(page.locator('k-screen li')).toHaveCount(14);
+    await expect(page.getByRole('tab')).toHaveText(['Intro', 'Details']);
+    await expect(tab(page, 'Intro')).toHaveAttribute('aria-selected', 'true');
+    await context.close();
+  });
+
+  for (const hash of ['', '#/tab/dash', '#/nope']) {
+    test(`is taken over, not doubled, when the app starts on ${hash || 'no address'}`, async ({ page }) => {
+      await openApp(page, hash);
+      await expect(page).toHaveURL(/#\/tab\/dash$/);
+      await tab(page, 'Details').click();
+      await expect(page.locator('k-screen:not([hidden]) k-list a')).toHaveCount(14);
+      await tab(page, 'Intro').click();
+      await expect(navTitle(page)).toHaveText('Talvoreen');
+      const counts = await page.evaluate(() =>
+        ['.k-tab-bar', '[role="tab"]', 'k-nav-bar .k-title', 'k-nav-bar .k-back', 'k-view[name="tab-dash"] > k-screen'].map(
+          (selector) => document.querySelectorAll(selector).length,
+        ),
+      );
+      expect(counts).toEqual([1, 2, 1, 1, 1]);
+    });
+  }
+
+  test('gives way to the screen of another address the app starts on', async ({ page }) => {
+    await openApp(page, '#/tab/chats/3');
+    await expect(navTitle(page)).toHaveText('Unity of Direction');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.locator('k-view[name="tab-dash"] > *')).toHaveCount(0);
+    await expect(page.locator('.k-tab-bar')).toHaveCount(1);
+    await tab(page, 'Intro').click();
+    await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
+    await expect(page.locator('k-view[name="tab-dash"] > k-screen')).toHaveCount(1);
+  });
+});

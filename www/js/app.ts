@@ -22,4 +22,5 @@ module('starter', ['starter.services'])
   })
   .otherwise('/tab/dash');
 
-start('starter');
+// The build also loads this module to write the first screen into the start page; it starts the app itself there.
+if (!import.meta.env.SSR) start('starter');

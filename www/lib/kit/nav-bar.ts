@@ -6,7 +6,7 @@ export interface NavBar {
   teardown(): void;
 }
 
-export function createNavBar(host: HTMLElement, back: () => void): NavBar {
+function render(host: HTMLElement): void {
   const doc = host.ownerDocument;
   const button = doc.createElement('button');
   button.type = 'button';
@@ -18,6 +18,13 @@ export function createNavBar(host: HTMLElement, back: () => void): NavBar {
   const title = doc.createElement('h1');
   title.className = 'k-title';
   host.append(button, title);
+}
+
+export function createNavBar(host: HTMLElement, back: () => void): NavBar {
+  // A start page written out at build time already holds the bar's markup.
+  if (!host.querySelector('.k-title')) render(host);
+  const button = host.querySelector<HTMLButtonElement>('.k-back')!;
+  const title = host.querySelector<HTMLElement>('.k-title')!;
   button.addEventListener('click', back);
 
   return {

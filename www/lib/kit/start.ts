@@ -67,6 +67,10 @@ export function start(name: string, doc: Document = document): App {
   const navHost = doc.querySelector<HTMLElement>('k-nav-bar');
   const navBar: NavBar | null = navHost ? createNavBar(navHost, back) : null;
   let activeSlot: ViewSlot = rootSlot;
+  // The build may write the screens of one address into the start page, so that they paint
+  // before any script has run; entering that address first takes them over as they stand.
+  let written = rootElement.getAttribute('data-written');
+  rootElement.removeAttribute('data-written');
 
   // Where each browser history entry of this page leads, so the back control can tell
   // whether stepping back in the browser is the same as going back in the tab.
@@ -119,10 +123,17 @@ export function start(name: string, doc: Document = document): App {
     };
   }
 
-  function mount(view: ViewDefinition, match: Match): Screen {
+  function mount(view: ViewDefinition, match: Match, host: HTMLElement): Screen {
     const controller = view.controller ? controllers.get(view.controller)! : null;
     const scope: Scope = controller ? { ...injector.invoke(controller, { $params: match.params }) } : {};
-    const element = instantiate(view.template, doc) as HTMLElement;
+    let element: HTMLElement | null = null;
+    if (written !== null) {
+      // Only a screen without bindings is taken over: it shows no data the build could have read.
+      const prior = host.firstElementChild as HTMLElement | null;
+      if (prior && !view.template.includes('{{')) element = prior;
+      else host.replaceChildren();
+    }
+    element ??= instantiate(view.template, doc) as HTMLElement;
     const binding = bind(element, scope);
     const teardown = wire(element);
     const screen: Screen = {
@@ -151,13 +162,13 @@ export function start(name: string, doc: Document = document): App {
     for (const state of chain(match.state)) {
       if (state.template) {
         const current = rootSlot.current();
-        if (current?.url !== state.name) rootSlot.show(state.name, () => mount(state as ViewDefinition, match));
+        if (current?.url !== state.name) rootSlot.show(state.name, () => mount(state as ViewDefinition, match, rootSlot.element));
         activeSlot = rootSlot;
       }
       for (const [slotName, view] of Object.entries(state.views ?? {})) {
         const slot = slots.get(slotName);
         if (!slot) throw new Error(`No view slot "${slotName}" is on show for state "${state.name}": is it in its parent's template?`);
-        slot.show(match.path, () => mount(view, match));
+        slot.show(match.path, () => mount(view, match, slot.element));
         activeSlot = slot;
         // A newer navigation started while this one was mounting: let it finish alone.
         if (run !== generation) return;
@@ -196,8 +207,10 @@ export function start(name: string, doc: Document = document): App {
       match = router.match(url)!;
     }
     routed = url;
+    if (written !== null && written !== url) rootSlot.element.replaceChildren();
     markHistory(url);
     show(match);
+    written = null;
   }
 
   function back(): void {

@@ -23,41 +23,47 @@ let nextId = 0;
  * Turns `<k-tabs>` with its `<k-tab label icon [icon-on] href>` children into tab panels
  * and a tab bar, a tablist that arrow keys move along. `activate` hears every press.
  */
+function renderButton(panel: HTMLElement, label: string): HTMLButtonElement {
+  const doc = panel.ownerDocument;
+  const id = `k-tab-${nextId++}`;
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.id = id;
+  button.setAttribute('role', 'tab');
+  button.setAttribute('aria-controls', `${id}-panel`);
+  const off = panel.getAttribute('icon');
+  const on = panel.getAttribute('icon-on');
+  if (off) button.append(createIcon(off, doc));
+  if (on) {
+    button.lastElementChild?.classList.add('k-icon-off');
+    button.append(createIcon(on, doc));
+    button.lastElementChild!.classList.add('k-icon-on');
+  }
+  const text = doc.createElement('span');
+  text.className = 'k-tab-label';
+  text.textContent = label;
+  button.append(text);
+  panel.id = `${id}-panel`;
+  panel.setAttribute('role', 'tabpanel');
+  panel.setAttribute('aria-labelledby', id);
+  return button;
+}
+
 export function createTabBar(host: Element, activate: (tab: Tab, wasActive: boolean) => void): TabBar {
-  const doc = host.ownerDocument;
-  const bar = doc.createElement('div');
+  // A start page written out at build time already holds the bar: it is taken over as it stands.
+  const written = host.querySelector<HTMLElement>(':scope > .k-tab-bar');
+  const bar = written ?? host.ownerDocument.createElement('div');
   bar.className = 'k-tab-bar';
   bar.setAttribute('role', 'tablist');
 
-  const tabs: Tab[] = [...host.querySelectorAll<HTMLElement>(':scope > k-tab')].map((panel) => {
-    const id = `k-tab-${nextId++}`;
+  const tabs: Tab[] = [...host.querySelectorAll<HTMLElement>(':scope > k-tab')].map((panel, i) => {
     const label = panel.getAttribute('label') ?? '';
     const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
     if (!slot) throw new Error(`Tab "${label}" needs a <k-view name="…"> for its screens.`);
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.id = id;
-    button.setAttribute('role', 'tab');
-    button.setAttribute('aria-controls', `${id}-panel`);
-    const off = panel.getAttribute('icon');
-    const on = panel.getAttribute('icon-on');
-    if (off) button.append(createIcon(off, doc));
-    if (on) {
-      button.lastElementChild?.classList.add('k-icon-off');
-      button.append(createIcon(on, doc));
-      button.lastElementChild!.classList.add('k-icon-on');
-    }
-    const text = doc.createElement('span');
-    text.className = 'k-tab-label';
-    text.textContent = label;
-    button.append(text);
-    panel.id = `${id}-panel`;
-    panel.setAttribute('role', 'tabpanel');
-    panel.setAttribute('aria-labelledby', id);
-    bar.append(button);
+    const button = (written?.children[i] as HTMLButtonElement | undefined) ?? bar.appendChild(renderButton(panel, label));
     return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
   });
-  host.append(bar);
+  if (!written) host.append(bar);
 
   const select = (slotName: string) => {
     for (const tab of tabs) {
