@@ -80,8 +80,11 @@ export function start(name: string, doc: Document = document): App {
   let generation = 0;
 
   const path = () => win.location.hash.replace(/^#/, '');
+  // The hash change would come a frame later; the screen follows the address at once.
   const enter = (url: string) => {
-    if (path() !== url) win.location.hash = url;
+    if (path() === url) return;
+    win.location.hash = url;
+    route();
   };
   const replace = (url: string) => {
     replacing = true;
@@ -231,11 +234,20 @@ export function start(name: string, doc: Document = document): App {
     schedule(update);
   }
 
+  function follow(event: MouseEvent): void {
+    // A tap may have changed what the screens show, so bindings catch up after each one.
+    refresh();
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[href^="#"]');
+    if (!link) return;
+    event.preventDefault();
+    enter(link.getAttribute('href')!.slice(1));
+  }
+
   const app: App = { injector, refresh };
   apps.set(doc, app);
   win.addEventListener('hashchange', route);
-  // A tap may have changed what the screens show, so bindings catch up after each one.
-  doc.addEventListener('click', refresh);
+  doc.addEventListener('click', follow);
   route();
   return app;
 }
