@@ -1,22 +1,13 @@
 // The system's headless Chromium, and pages in fresh contexts with the probe installed.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumArgs, findChromium } from '../tools/chromium.js';
 import { probe } from './probe.mjs';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH; set CHROMIUM_PATH to a Chromium executable.');
-  }
-}
 
 export function launch() {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: chromiumArgs,
   });
 }
 

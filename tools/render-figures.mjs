@@ -1,10 +1,10 @@
 // Renders the SVG artwork in tools/figures/ to the raster files the app ships.
 // The outputs are committed, so the build and the tests never need fonts or a browser for them.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromiumArgs, findChromium } from './chromium.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'tools', 'figures');
@@ -17,15 +17,6 @@ const targets = [
   { svg: 'icon.svg', out: 'www/icon.png', scale: 1, type: 'png' },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH; set CHROMIUM_PATH to a Chromium executable.');
-  }
-}
-
 async function svgSize(file) {
   const text = await readFile(file, 'utf8');
   const root = text.match(/<svg\b[^>]*>/)?.[0] ?? '';
@@ -35,7 +26,7 @@ async function svgSize(file) {
   return { width, height };
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 try {
   for (const target of targets) {
     const file = join(sources, target.svg);
