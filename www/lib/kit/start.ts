@@ -220,8 +220,12 @@ export function start(name: string, doc: Document = document): App {
     const entries = activeSlot.history;
     if (entries.length < 2) return;
     const target = entries[entries.length - 2]!.url;
-    if (visited.get(index - 1) === target) win.history.back();
-    else replace(target);
+    if (visited.get(index - 1) === target) {
+      win.history.back();
+    } else {
+      replace(target);
+      route();
+    }
   }
 
   function update(): void {
