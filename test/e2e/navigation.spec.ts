@@ -190,3 +190,30 @@ test.describe('lesson routes that match no record', () => {
     await expect(shownScreen(page).locator('k-content')).toHaveText('');
   });
 });
+
+test.describe('focus across screens', () => {
+  test('a row opened from the keyboard hands the focus to the lesson title, and back returns it to the row', async ({ page }) => {
+    await openApp(page, '#/tab/chats');
+    const row = rows(page).nth(4);
+    const name = await row.locator('h2').textContent();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(navTitle(page)).toHaveText(name!);
+    await expect(navTitle(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(navTitle(page)).toHaveText('Details');
+    await expect(row).toBeFocused();
+  });
+
+  test('switching tabs from the keyboard leaves the focus on the tab', async ({ page }) => {
+    await openApp(page, '#/tab/chats/2');
+    await tab(page, 'Details').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Intro')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tab(page, 'Intro')).toBeFocused();
+  });
+});

@@ -3,6 +3,8 @@ import { createIcon } from './icons';
 export interface NavBar {
   /** Shows the view title of the screen on show, and the back control where there is a way back. */
   show(title: string, canGoBack: boolean): void;
+  /** Moves the focus to the view title, so the screen's name is read out next. */
+  focusTitle(): void;
   teardown(): void;
 }
 
@@ -34,6 +36,10 @@ export function createNavBar(host: HTMLElement, back: () => void): NavBar {
       if (text) title.title = text;
       else title.removeAttribute('title');
       button.hidden = !canGoBack;
+    },
+    focusTitle() {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
     },
     teardown() {
       button.removeEventListener('click', back);

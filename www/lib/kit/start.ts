@@ -178,7 +178,26 @@ export function start(name: string, doc: Document = document): App {
       }
     }
     for (const bar of tabBars) bar.select(activeSlot.name);
+    // The first screen keeps the page's own focus.
+    focusPending = started;
     refresh();
+  }
+
+  // A tap that hid what had the focus (a row, the back control) would leave keyboard and
+  // screen-reader users nowhere: the focus goes back to where it was on this screen, or
+  // else to the new view title.
+  let focusPending = false;
+  let started = false;
+
+  function settleFocus(): void {
+    focusPending = false;
+    const focused = doc.activeElement;
+    if (focused && focused !== doc.body && !focused.closest('[hidden]')) return;
+    const entry = activeSlot.current();
+    const earlier = entry?.focus;
+    if (entry) entry.focus = undefined;
+    if (earlier?.isConnected && !earlier.closest('[hidden]')) (earlier as HTMLElement).focus();
+    else navBar?.focusTitle();
   }
 
   function markHistory(url: string): void {
@@ -232,6 +251,7 @@ export function start(name: string, doc: Document = document): App {
     for (const screen of live) screen.binding.update();
     const screen = activeSlot.current()?.screen;
     navBar?.show(screen?.element.getAttribute('view-title') ?? '', activeSlot.history.length > 1);
+    if (focusPending) settleFocus();
   }
 
   function refresh(): void {
@@ -253,5 +273,6 @@ export function start(name: string, doc: Document = document): App {
   win.addEventListener('hashchange', route);
   doc.addEventListener('click', follow);
   route();
+  started = true;
   return app;
 }

@@ -11,6 +11,8 @@ export interface HistoryEntry {
   readonly url: string;
   /** Made when the entry is first shown; an entry seeded for the way back has none yet. */
   screen?: Screen;
+  /** What had the focus in the screen when another covered it, to give it back on return. */
+  focus?: Element;
 }
 
 export interface ViewSlot {
@@ -64,7 +66,12 @@ export function createViewSlot(element: HTMLElement, name: string, keepsHistory:
         entry.screen = make();
         element.append(entry.screen.element);
       }
-      for (const other of history) if (other.screen) other.screen.element.hidden = other !== entry;
+      const focused = element.ownerDocument.activeElement;
+      for (const other of history) {
+        if (!other.screen) continue;
+        if (other !== entry && focused && !other.screen.element.hidden && other.screen.element.contains(focused)) other.focus = focused;
+        other.screen.element.hidden = other !== entry;
+      }
       return entry.screen;
     },
     current: () => history[history.length - 1],
