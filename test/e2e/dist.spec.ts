@@ -259,6 +259,10 @@ test.describe('first screen written into the start page', () => {
     await expect(navTitle(page)).toHaveText('Talvoreen');
     await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
     await expect(page.locator('k-screen li')).toHaveCount(14);
+    // The bundled sheet keeps the app's rules after the base sheet's resets.
+    await expect(page.locator('k-screen ul')).toHaveCSS('list-style-type', 'disc');
+    await expect(page.locator('k-screen ul')).toHaveCSS('margin-left', '18px');
+    await expect(page.locator('k-screen p').first()).toHaveCSS('text-align', 'justify');
     await expect(page.getByRole('tab')).toHaveText(['Intro', 'Details']);
     await expect(tab(page, 'Intro')).toHaveAttribute('aria-selected', 'true');
     await context.close();
