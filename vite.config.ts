@@ -33,11 +33,8 @@ function deviceBridge(): Plugin {
   };
 }
 
-/** The address whose screens the build writes into the start page: the default route. */
-const firstAddress = '/tab/dash';
-
 /**
- * Writes the screens of the first address into the built start page, rendered by the app
+ * Writes the screens of the app's default route into the built start page, rendered by the app
  * itself in a scratch document, so they paint before any script has run; the app takes
  * them over when it starts there.
  */
@@ -59,11 +56,13 @@ function writeFirstScreen(): Plugin {
           const kit = await server.ssrLoadModule('/lib/kit/index.ts');
           await server.ssrLoadModule('/js/services.ts');
           await server.ssrLoadModule('/js/app.ts');
-          const window = new Window({ url: `http://localhost/#${firstAddress}` });
+          const window = new Window({ url: 'http://localhost/' });
           const doc = window.document as unknown as Document;
           doc.body.innerHTML = '<k-nav-bar></k-nav-bar><k-view></k-view>';
           kit.start('starter', doc);
           await new Promise((resolve) => setTimeout(resolve, 0));
+          // Started on no address, the app has entered its default route.
+          const firstAddress = window.location.hash.replace(/^#/, '');
           const navBar = doc.querySelector('k-nav-bar')!.innerHTML;
           const view = doc.querySelector('k-view')!.innerHTML;
           await window.happyDOM.close();

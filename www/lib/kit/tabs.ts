@@ -19,10 +19,6 @@ export interface TabBar {
 
 let nextId = 0;
 
-/**
- * Turns `<k-tabs>` with its `<k-tab label icon [icon-on] href>` children into tab panels
- * and a tab bar, a tablist that arrow keys move along. `activate` hears every press.
- */
 function renderButton(panel: HTMLElement, label: string): HTMLButtonElement {
   const doc = panel.ownerDocument;
   const id = `k-tab-${nextId++}`;
@@ -49,6 +45,10 @@ function renderButton(panel: HTMLElement, label: string): HTMLButtonElement {
   return button;
 }
 
+/**
+ * Turns `<k-tabs>` with its `<k-tab label icon [icon-on] href>` children into tab panels
+ * and a tab bar, a tablist that arrow keys move along. `activate` hears every press.
+ */
 export function createTabBar(host: Element, activate: (tab: Tab, wasActive: boolean) => void): TabBar {
   // A start page written out at build time already holds the bar: it is taken over as it stands.
   const written = host.querySelector<HTMLElement>(':scope > .k-tab-bar');
