@@ -50,8 +50,33 @@ export function display(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * The text of the value at `path`. A value that cannot be read or become text shows as the
+ * empty text, so that one bad record spoils only its own part of the screen.
+ */
+function textAt(scope: Scope, path: readonly string[]): string {
+  try {
+    return display(lookup(scope, path));
+  } catch {
+    return '';
+  }
+}
+
 function render(parts: Part[], scope: Scope): string {
-  return parts.map((part) => (typeof part === 'string' ? part : display(lookup(scope, part.path)))).join('');
+  return parts.map((part) => (typeof part === 'string' ? part : textAt(scope, part.path))).join('');
+}
+
+/**
+ * The items of the list at `path`, all read before any row changes. A list that cannot be
+ * read or walked to its end has none: rows cut short would pass for the whole list.
+ */
+function itemsAt(scope: Scope, path: readonly string[]): readonly unknown[] {
+  try {
+    const value = lookup(scope, path);
+    return Array.isArray(value) ? [...value] : [];
+  } catch {
+    return [];
+  }
 }
 
 function bindText(node: Text, parts: Part[], scope: Scope): () => void {
@@ -89,8 +114,7 @@ function bindRepeat(prototype: Element, expression: string, scope: Scope): { anc
   let blocks: Block[] = [];
 
   const update = () => {
-    const value = lookup(scope, path);
-    const items: readonly unknown[] = Array.isArray(value) ? value : [];
+    const items = itemsAt(scope, path);
     const unused = blocks;
     const next: Block[] = [];
     for (const item of items) {
