@@ -9,13 +9,17 @@ const root = resolve(import.meta.dirname, 'www');
 const verbatim = ['img', 'manifest.json', 'service-worker.js', 'icon.png'];
 
 function copyVerbatim(): Plugin {
+  let outDir = '';
   return {
     name: 'copy-verbatim',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const name of verbatim) {
         const from = resolve(root, name);
-        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist', name), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, name), { recursive: true });
       }
     },
   };

@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, navTitle, openApp, tab, test } from './support';
 
-const dist = resolve(import.meta.dirname, '../../dist');
+// The test run builds into a directory of its own, so that it never meets another build of `dist/`.
+const dist = resolve(import.meta.dirname, '../..', process.env.E2E_DIST_DIR ?? 'dist');
 
 /** Waits until the page's worker is activated, and hands back where it lives. */
 function activeWorker(page: Page) {
