@@ -37,11 +37,7 @@ function deviceBridge(): Plugin {
   };
 }
 
-/**
- * Writes the screens of the app's default route into the built start page, rendered by the app
- * itself in a scratch document, so they paint before any script has run; the app takes
- * them over when it starts there.
- */
+/** Writes the app's first screen into the built start page; the kit's own module does the work. */
 function writeFirstScreen(): Plugin {
   return {
     name: 'write-first-screen',
@@ -56,26 +52,15 @@ function writeFirstScreen(): Plugin {
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false },
         });
+        const window = new Window({ url: 'http://localhost/' });
         try {
+          const firstScreen = await server.ssrLoadModule('/lib/kit/first-screen.ts');
           const kit = await server.ssrLoadModule('/lib/kit/index.ts');
           await server.ssrLoadModule('/js/services.ts');
-          await server.ssrLoadModule('/js/app.ts');
-          const window = new Window({ url: 'http://localhost/' });
-          const doc = window.document as unknown as Document;
-          doc.body.innerHTML = '<k-nav-bar></k-nav-bar><k-view></k-view>';
-          kit.start('starter', doc);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          // Started on no address, the app has entered its default route.
-          const firstAddress = window.location.hash.replace(/^#/, '');
-          const navBar = doc.querySelector('k-nav-bar')!.innerHTML;
-          const view = doc.querySelector('k-view')!.innerHTML;
-          await window.happyDOM.close();
-          const filled = html
-            .replace('<k-nav-bar></k-nav-bar>', `<k-nav-bar>${navBar}</k-nav-bar>`)
-            .replace('<k-view></k-view>', `<k-view data-written="${firstAddress}">${view}</k-view>`);
-          if (filled === html) throw new Error('The start page should hold an empty <k-nav-bar> and <k-view> for the first screen.');
-          return filled;
+          const { appName } = await server.ssrLoadModule('/js/app.ts');
+          return await firstScreen.writeFirstScreen(html, window.document, (doc: Document) => kit.start(appName, doc));
         } finally {
+          await window.happyDOM.close();
           await server.close();
         }
       },

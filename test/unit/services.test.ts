@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { collectModules } from '../../www/lib/kit/app-definition';
 import { createInjector } from '../../www/lib/kit/injector';
 import type { Chat } from '../../www/js/chat';
 import { leadingWholeNumber, type ChatsService } from '../../www/js/services';
@@ -6,7 +7,7 @@ import { leadingWholeNumber, type ChatsService } from '../../www/js/services';
 let Chats: ChatsService;
 beforeEach(() => {
   // A fresh injector makes the service anew, as a fresh start of the app does.
-  Chats = createInjector('starter.services').get<ChatsService>('Chats');
+  Chats = createInjector(collectModules('starter.services').factories).get<ChatsService>('Chats');
 });
 
 describe('all', () => {
@@ -23,9 +24,9 @@ describe('all', () => {
   });
 
   it('is made once per injector, and built afresh by a new one', () => {
-    const injector = createInjector('starter.services');
+    const injector = createInjector(collectModules('starter.services').factories);
     expect(injector.get('Chats')).toBe(injector.get('Chats'));
-    expect(createInjector('starter.services').get<ChatsService>('Chats').all()).not.toBe(Chats.all());
+    expect(createInjector(collectModules('starter.services').factories).get<ChatsService>('Chats').all()).not.toBe(Chats.all());
   });
 });
 
@@ -99,7 +100,7 @@ describe('remove', () => {
     ['an equal copy', (list) => ({ ...list[2]! })],
     ['null', () => null],
     ['undefined', () => undefined],
-    ['a record of another catalogue', () => createInjector('starter.services').get<ChatsService>('Chats').all()[0]],
+    ['a record of another catalogue', () => createInjector(collectModules('starter.services').factories).get<ChatsService>('Chats').all()[0]],
   ])('leaves the list unchanged for %s', (_name, pick) => {
     const before = [...Chats.all()];
     Chats.remove(pick(Chats.all()) as Chat);

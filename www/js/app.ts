@@ -1,11 +1,14 @@
-import { module, start } from '../lib/kit';
+import { module } from '../lib/kit';
 import chatDetail from '../templates/chat-detail.html?raw';
 import tabChats from '../templates/tab-chats.html?raw';
 import tabDash from '../templates/tab-dash.html?raw';
 import tabs from '../templates/tabs.html?raw';
 import type { ChatsService } from './services';
 
-module('starter', ['starter.services'])
+/** The app module, started on the start page. */
+export const appName = 'starter';
+
+module(appName, ['starter.services'])
   .controller('ChatsCtrl', ['Chats', (Chats: ChatsService) => ({ chats: Chats.all() })])
   .controller('ChatDetailCtrl', [
     '$params',
@@ -21,6 +24,3 @@ module('starter', ['starter.services'])
     views: { 'tab-chats': { template: chatDetail, controller: 'ChatDetailCtrl' } },
   })
   .otherwise('/tab/dash');
-
-// The build also loads this module to write the first screen into the start page; it starts the app itself there.
-if (!import.meta.env.SSR) start('starter');

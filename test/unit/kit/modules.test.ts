@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { collectModules } from '../../../www/lib/kit/app-definition';
 import { createInjector } from '../../../www/lib/kit/injector';
 import { module, moduleClosure } from '../../../www/lib/kit/modules';
 
@@ -6,7 +7,7 @@ describe('modules and the injector', () => {
   it('makes a service once, on first request, and hands every requester the same object', () => {
     const make = vi.fn(() => ({ made: true }));
     module('m.lazy', []).factory('Thing', make);
-    const injector = createInjector('m.lazy');
+    const injector = createInjector(collectModules('m.lazy').factories);
     expect(make).not.toHaveBeenCalled();
     const first = injector.get('Thing');
     expect(injector.get('Thing')).toBe(first);
@@ -16,7 +17,7 @@ describe('modules and the injector', () => {
   it('resolves what a factory names from required modules, and locals before services', () => {
     module('m.base', []).factory('Base', () => 2);
     module('m.top', ['m.base']).factory('Twice', ['Base', (base: number) => base * 2]);
-    const injector = createInjector('m.top');
+    const injector = createInjector(collectModules('m.top').factories);
     expect(injector.get('Twice')).toBe(4);
     expect(injector.invoke(['Base', 'Twice', (a: number, b: number) => [a, b]], { Base: 'local' })).toEqual(['local', 4]);
   });
@@ -30,12 +31,12 @@ describe('modules and the injector', () => {
 
   it.each([
     ['an unknown module', () => module('m.nowhere'), /Module "m.nowhere" is not registered/],
-    ['an unknown service', () => createInjector('m.base').get('Missing'), /Unknown service "Missing"/],
+    ['an unknown service', () => createInjector(collectModules('m.base').factories).get('Missing'), /Unknown service "Missing"/],
     [
       'services that need each other',
       () => {
         module('m.loop', []).factory('A', ['B', () => 1]).factory('B', ['A', () => 2]);
-        return createInjector('m.loop').get('A');
+        return createInjector(collectModules('m.loop').factories).get('A');
       },
       /circle: A → B → A/,
     ],

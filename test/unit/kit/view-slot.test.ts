@@ -5,11 +5,7 @@ import { createViewSlot } from '../../../www/lib/kit/view-slot';
 function screenFor(url: string, log: string[]): Screen {
   const element = document.createElement('k-screen');
   element.id = url;
-  return {
-    element,
-    binding: { update() {}, destroy: () => log.push(`destroy ${url}`) },
-    teardown: () => log.push(`teardown ${url}`),
-  };
+  return { element, update() {}, destroy: () => log.push(`destroy ${url}`) };
 }
 
 function slotWithLog(keepsHistory: boolean, rootUrl: string | null = null) {
@@ -45,7 +41,7 @@ describe('view slot history', () => {
     expect(show('/list')).toBe(list);
     expect(shown()).toEqual(['/list']);
     expect(host.children).toHaveLength(1);
-    expect(log).toEqual(['teardown /list/3', 'destroy /list/3']);
+    expect(log).toEqual(['destroy /list/3']);
   });
 
   it('mounts a seeded entry only when it is first shown', () => {
@@ -54,7 +50,7 @@ describe('view slot history', () => {
     expect(host.children).toHaveLength(1);
     show('/list');
     expect([...host.children].map((child) => child.id)).toEqual(['/list']);
-    expect(log).toEqual(['teardown /list/13', 'destroy /list/13']);
+    expect(log).toEqual(['destroy /list/13']);
   });
 
   it('holds one screen at a time where it keeps no history', () => {
@@ -63,6 +59,6 @@ describe('view slot history', () => {
     show('other');
     expect(urls()).toEqual(['other']);
     expect(host.children).toHaveLength(1);
-    expect(log).toEqual(['teardown tab', 'destroy tab']);
+    expect(log).toEqual(['destroy tab']);
   });
 });

@@ -1,4 +1,4 @@
-import { moduleClosure, type Injectable } from './modules';
+import type { Injectable } from './modules';
 
 export interface Injector {
   /** The service `name`, made on the first request and the same object ever after. */
@@ -7,11 +7,8 @@ export interface Injector {
   invoke<T>(fn: Injectable<T>, locals?: Record<string, unknown>): T;
 }
 
-export function createInjector(rootModule: string): Injector {
-  const factories = new Map<string, Injectable>();
-  for (const record of moduleClosure(rootModule)) {
-    for (const [name, fn] of record.factories) factories.set(name, fn);
-  }
+/** An injector for the services `factories` make; `owner` names the app in error messages. */
+export function createInjector(factories: ReadonlyMap<string, Injectable>, owner = 'the app'): Injector {
   const made = new Map<string, unknown>();
   const making: string[] = [];
 
@@ -19,7 +16,7 @@ export function createInjector(rootModule: string): Injector {
     get<T>(name: string): T {
       if (made.has(name)) return made.get(name) as T;
       const factory = factories.get(name);
-      if (!factory) throw new Error(`Unknown service "${name}": no module required by "${rootModule}" registers it.`);
+      if (!factory) throw new Error(`Unknown service "${name}": no module required by ${owner} registers it.`);
       if (making.includes(name)) throw new Error(`Services need each other in a circle: ${[...making, name].join(' → ')}`);
       making.push(name);
       try {

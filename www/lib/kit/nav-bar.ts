@@ -3,8 +3,11 @@ import { createIcon } from './icons';
 export interface NavBar {
   /** Shows the view title of the screen on show, and the back control where there is a way back. */
   show(title: string, canGoBack: boolean): void;
-  /** Moves the focus to the view title, so the screen's name is read out next. */
-  focusTitle(): void;
+  /**
+   * Moves the focus to the view title, so the screen's name is read out next, or, where the
+   * title is empty, to the back control. False when neither is on show.
+   */
+  focus(): boolean;
   teardown(): void;
 }
 
@@ -22,9 +25,9 @@ function render(host: HTMLElement): void {
   host.append(button, title);
 }
 
-export function createNavBar(host: HTMLElement, back: () => void): NavBar {
-  // A start page written out at build time already holds the bar's markup.
-  if (!host.querySelector('.k-title')) render(host);
+/** With `written`, the host already holds the bar's markup, which is taken over as it stands. */
+export function createNavBar(host: HTMLElement, back: () => void, written = false): NavBar {
+  if (!written || !host.querySelector('.k-title')) render(host);
   const button = host.querySelector<HTMLButtonElement>('.k-back')!;
   const title = host.querySelector<HTMLElement>('.k-title')!;
   button.addEventListener('click', back);
@@ -37,9 +40,15 @@ export function createNavBar(host: HTMLElement, back: () => void): NavBar {
       else title.removeAttribute('title');
       button.hidden = !canGoBack;
     },
-    focusTitle() {
-      title.tabIndex = -1;
-      title.focus({ preventScroll: true });
+    focus() {
+      if (title.textContent) {
+        title.tabIndex = -1;
+        title.focus({ preventScroll: true });
+        return true;
+      }
+      if (button.hidden) return false;
+      button.focus();
+      return true;
     },
     teardown() {
       button.removeEventListener('click', back);

@@ -1,4 +1,4 @@
-/** One screen placed in a named view slot of the parent state's template. */
+/** One screen placed in a view slot. */
 export interface ViewDefinition {
   template: string;
   /** Name of the controller whose result the template binds. */
@@ -10,36 +10,45 @@ export interface StateDefinition {
   url: string;
   /** An abstract state is never entered alone, only through its children. */
   abstract?: boolean;
-  /** Shown in the parent's slot (the root slot for a top-level state). */
+  /** A top-level state's own screen, shown in the root view slot. */
   template?: string;
   controller?: string;
   /** Screens shown in named slots of an ancestor's template. */
   views?: Readonly<Record<string, ViewDefinition>>;
 }
 
-export interface State extends StateDefinition {
+/** Where a state puts one of its screens: `slot` is a slot's name, or '' for the root view slot. */
+export interface Placement {
+  readonly slot: string;
+  readonly view: ViewDefinition;
+}
+
+export interface State {
   readonly name: string;
   readonly parent: State | null;
+  readonly abstract: boolean;
   /** The full address pattern, the ancestors' included. */
   readonly pattern: string;
+  readonly placements: readonly Placement[];
+}
+
+/** A screen to show for a match: the view, its slot, and the address that keys it in the slot's history. */
+export interface ScreenPlacement extends Placement {
+  readonly url: string;
 }
 
 export interface Match {
-  state: State;
-  params: Record<string, string>;
-  /** The address as entered, behind the "#". */
-  path: string;
+  readonly state: State;
+  readonly params: Readonly<Record<string, string>>;
+  /** The screen's one address: the pattern with its parameters, without any `?…` or `#…` suffix. */
+  readonly url: string;
+  /** The screens of the state and its ancestors, outermost first. */
+  readonly screens: readonly ScreenPlacement[];
 }
 
 export interface Router {
   match(path: string): Match | null;
   state(name: string): State;
-}
-
-interface CompiledState {
-  state: State;
-  regex: RegExp;
-  keys: string[];
 }
 
 const paramPattern = /^:([A-Za-z_$][\w$]*)$/;
@@ -58,15 +67,37 @@ function compile(pattern: string): { regex: RegExp; keys: string[] } {
   return { regex: new RegExp(`^${source}$`), keys };
 }
 
-function decode(text: string): string {
+/** Route data is never trusted to be well formed: a malformed escape stays as it came. */
+function convert(text: string, how: (text: string) => string): string {
   try {
-    return decodeURIComponent(text);
+    return how(text);
   } catch {
     return text;
   }
 }
 
-export function createRouter(definitions: ReadonlyMap<string, StateDefinition>): Router {
+/** The address of `state` with `params` filled in. */
+function address(state: State, params: Readonly<Record<string, string>>): string {
+  return state.pattern
+    .split('/')
+    .map((segment) => {
+      const param = paramPattern.exec(segment);
+      return param ? convert(params[param[1]!] ?? '', encodeURIComponent) : segment;
+    })
+    .join('/');
+}
+
+function placementsOf(name: string, definition: StateDefinition, parent: State | null): Placement[] {
+  const placements = Object.entries(definition.views ?? {}).map(([slot, view]) => ({ slot, view }));
+  if (definition.template !== undefined) {
+    if (parent) throw new Error(`State "${name}" sits under "${parent.name}": name its view slot with views: { … }.`);
+    placements.unshift({ slot: '', view: { template: definition.template, controller: definition.controller } });
+  }
+  return placements;
+}
+
+/** `controllers`, when given, are the names a state's views may use. */
+export function createRouter(definitions: ReadonlyMap<string, StateDefinition>, controllers?: ReadonlySet<string>): Router {
   const states = new Map<string, State>();
   const resolve = (name: string): State => {
     const known = states.get(name);
@@ -75,15 +106,19 @@ export function createRouter(definitions: ReadonlyMap<string, StateDefinition>):
     if (!definition) throw new Error(`Unknown state "${name}": declare it with module.state() before its children.`);
     const dot = name.lastIndexOf('.');
     const parent = dot < 0 ? null : resolve(name.slice(0, dot));
-    const state: State = { ...definition, name, parent, pattern: (parent?.pattern ?? '') + definition.url };
+    const placements = placementsOf(name, definition, parent);
+    for (const { view } of placements) {
+      if (controllers && view.controller && !controllers.has(view.controller)) {
+        throw new Error(`State "${name}" names the controller "${view.controller}", which no module registers.`);
+      }
+    }
+    const state: State = { name, parent, abstract: !!definition.abstract, pattern: (parent?.pattern ?? '') + definition.url, placements };
     states.set(name, state);
     return state;
   };
   for (const name of definitions.keys()) resolve(name);
 
-  const compiled: CompiledState[] = [...states.values()]
-    .filter((state) => !state.abstract)
-    .map((state) => ({ state, ...compile(state.pattern) }));
+  const compiled = [...states.values()].filter((state) => !state.abstract).map((state) => ({ state, ...compile(state.pattern) }));
 
   return {
     match(path) {
@@ -92,8 +127,12 @@ export function createRouter(definitions: ReadonlyMap<string, StateDefinition>):
         const found = regex.exec(bare);
         if (!found) continue;
         const params: Record<string, string> = {};
-        keys.forEach((key, i) => (params[key] = decode(found[i + 1]!)));
-        return { state, params, path };
+        keys.forEach((key, i) => (params[key] = convert(found[i + 1]!, decodeURIComponent)));
+        const screens: ScreenPlacement[] = [];
+        const chain: State[] = [];
+        for (let at: State | null = state; at; at = at.parent) chain.unshift(at);
+        for (const at of chain) for (const placement of at.placements) screens.push({ ...placement, url: address(at, params) });
+        return { state, params, url: address(state, params), screens };
       }
       return null;
     },

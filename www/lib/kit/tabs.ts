@@ -48,11 +48,11 @@ function renderButton(panel: HTMLElement, label: string): HTMLButtonElement {
 /**
  * Turns `<k-tabs>` with its `<k-tab label icon [icon-on] href>` children into tab panels
  * and a tab bar, a tablist that arrow keys move along. `activate` hears every press.
+ * With `written`, the host already holds the bar's markup, which is taken over as it stands.
  */
-export function createTabBar(host: Element, activate: (tab: Tab, wasActive: boolean) => void): TabBar {
-  // A start page written out at build time already holds the bar: it is taken over as it stands.
-  const written = host.querySelector<HTMLElement>(':scope > .k-tab-bar');
-  const bar = written ?? host.ownerDocument.createElement('div');
+export function createTabBar(host: Element, activate: (tab: Tab, wasActive: boolean) => void, written = false): TabBar {
+  const existing = written ? host.querySelector<HTMLElement>(':scope > .k-tab-bar') : null;
+  const bar = existing ?? host.ownerDocument.createElement('div');
   bar.className = 'k-tab-bar';
   bar.setAttribute('role', 'tablist');
 
@@ -60,10 +60,10 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
     const label = panel.getAttribute('label') ?? '';
     const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
     if (!slot) throw new Error(`Tab "${label}" needs a <k-view name="…"> for its screens.`);
-    const button = (written?.children[i] as HTMLButtonElement | undefined) ?? bar.appendChild(renderButton(panel, label));
+    const button = (existing?.children[i] as HTMLButtonElement | undefined) ?? bar.appendChild(renderButton(panel, label));
     return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
   });
-  if (!written) host.append(bar);
+  if (!existing) host.append(bar);
 
   const select = (slotName: string) => {
     for (const tab of tabs) {

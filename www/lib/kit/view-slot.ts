@@ -1,21 +1,21 @@
-import type { Binding } from './binder';
-
-/** A mounted screen: its element, its bindings and what undoes its wiring. */
+/** A mounted screen: its element, and what keeps it up to date and undoes it. */
 export interface Screen {
   readonly element: HTMLElement;
-  readonly binding: Binding;
-  readonly teardown: () => void;
+  /** Brings its bindings up to date with their data. */
+  update(): void;
+  /** Undoes its bindings and wiring; taking the element out is the slot's job. */
+  destroy(): void;
 }
 
 export interface HistoryEntry {
+  /** The address of the entry's screen. */
   readonly url: string;
   /** Made when the entry is first shown; an entry seeded for the way back has none yet. */
   screen?: Screen;
-  /** What had the focus in the screen when another covered it, to give it back on return. */
-  focus?: Element;
 }
 
 export interface ViewSlot {
+  /** The slot's name; '' for the root view slot. */
   readonly name: string;
   readonly element: HTMLElement;
   /** The address of the slot's first screen, where its history starts. */
@@ -31,8 +31,7 @@ export interface ViewSlot {
 
 function unmount(entry: HistoryEntry): void {
   if (!entry.screen) return;
-  entry.screen.teardown();
-  entry.screen.binding.destroy();
+  entry.screen.destroy();
   entry.screen.element.remove();
   entry.screen = undefined;
 }
@@ -66,12 +65,7 @@ export function createViewSlot(element: HTMLElement, name: string, keepsHistory:
         entry.screen = make();
         element.append(entry.screen.element);
       }
-      const focused = element.ownerDocument.activeElement;
-      for (const other of history) {
-        if (!other.screen) continue;
-        if (other !== entry && focused && !other.screen.element.hidden && other.screen.element.contains(focused)) other.focus = focused;
-        other.screen.element.hidden = other !== entry;
-      }
+      for (const other of history) if (other.screen) other.screen.element.hidden = other !== entry;
       return entry.screen;
     },
     current: () => history[history.length - 1],

@@ -1,0 +1,4 @@
+import { start } from '../lib/kit';
+import { appName } from './app';
+
+start(appName);

@@ -1,0 +1,157 @@
+import type { Match, Router, ScreenPlacement } from './router';
+
+/**
+ * Where each browser-history entry of the page leads, by the entry's position, so that the
+ * way back can tell whether the browser's own back step goes to the same screen. It keeps
+ * only what the browser can still step back or forward to.
+ */
+export interface HistoryRecord {
+  /** Position of the entry on show. */
+  readonly index: number;
+  readonly size: number;
+  /**
+   * Notes that the entry on show leads to `url`. `stamp` is the position written on the entry
+   * earlier, if any (the browser stepped back or forward to it, or reloaded it); an entry
+   * without one is new, after the last (`added`) or in place of the last. `kept` is how many
+   * entries the browser keeps. Returns the entry's position.
+   */
+  note(url: string, stamp: number | null, added: boolean, kept: number): number;
+  /** Where the entry before the one on show leads, if known. */
+  previous(): string | undefined;
+}
+
+export function createHistoryRecord(): HistoryRecord {
+  const urls = new Map<number, string>();
+  let index = 0;
+  return {
+    get index() {
+      return index;
+    },
+    get size() {
+      return urls.size;
+    },
+    note(url, stamp, added, kept) {
+      if (stamp !== null) index = stamp;
+      else if (added) {
+        index += 1;
+        // A new entry cuts off every entry that lay ahead of it.
+        for (const at of urls.keys()) if (at >= index) urls.delete(at);
+      }
+      urls.set(index, url);
+      for (const at of urls.keys()) if (Math.abs(at - index) >= Math.max(kept, 1)) urls.delete(at);
+      return index;
+    },
+    previous: () => urls.get(index - 1),
+  };
+}
+
+/** What a route change asks of the screens, step by step. */
+export interface RouteSteps {
+  /** Notes what the screen on show leaves behind (its focus) before another covers it. */
+  leave(): void;
+  /** Mounts one screen of the match into its slot, making its controller's scope when the screen is new. */
+  mount(screen: ScreenPlacement, match: Match, first: boolean): void;
+  /** Sets the nav bar to the screen now on show and gives the focus its place; `first` for the start. */
+  settle(first: boolean): void;
+}
+
+export interface Navigation {
+  /** Enters `url` as a new browser-history entry; the screen follows at once. */
+  enter(url: string): void;
+  /** Goes back to `url`, the previous screen of the tab: by the browser's back step where it leads there. */
+  back(url: string): void;
+  /** Removes the listeners; the address stays as it is. */
+  stop(): void;
+}
+
+/** The navigation in progress: a newer one overtakes it, and it stops at its next step. */
+interface InProgress {
+  readonly url: string;
+  /** The browser added an entry for it (a link, a tab, an address typed), rather than replacing one. */
+  readonly added: boolean;
+  readonly first: boolean;
+}
+
+const stampKey = 'kitIndex';
+
+/**
+ * Follows the address behind the "#": the hash changes of the browser, the in-app links of
+ * `doc`, and the app's own moves, each shown through `steps`. An unknown address shows
+ * `defaultUrl`; an address with a suffix shows under its bare form. Either takes the place
+ * of what was entered, adding no history entry.
+ */
+export function createNavigation(doc: Document, router: Router, defaultUrl: string, steps: RouteSteps): Navigation {
+  const win = doc.defaultView!;
+  const record = createHistoryRecord();
+  let inProgress: InProgress | null = null;
+  // The address whose screens are on show; the hash change that follows the app's own move finds it there.
+  let shown: string | null = null;
+
+  const address = () => win.location.hash.replace(/^#/, '');
+
+  function matchAddress(url: string): Match {
+    const match = router.match(url) ?? router.match(defaultUrl)!;
+    if (match.url !== url) win.location.replace(`#${match.url}`);
+    return match;
+  }
+
+  function recordHistoryEntry(url: string, added: boolean): void {
+    const state: unknown = win.history.state;
+    const stamp = (state as Record<string, unknown> | null)?.[stampKey];
+    const index = record.note(url, typeof stamp === 'number' ? stamp : null, added, win.history.length);
+    if (stamp !== index) win.history.replaceState({ [stampKey]: index }, '');
+  }
+
+  function change(url: string, added: boolean): void {
+    const current: InProgress = { url, added, first: shown === null };
+    inProgress = current;
+    const overtaken = () => inProgress !== current;
+    const match = matchAddress(url);
+    shown = match.url;
+    steps.leave();
+    // The entry exists once the address has changed, so it is noted before a newer navigation can note its own.
+    recordHistoryEntry(match.url, added);
+    for (const screen of match.screens) {
+      steps.mount(screen, match, current.first);
+      if (overtaken()) return;
+    }
+    steps.settle(current.first);
+  }
+
+  function onHashChange(): void {
+    const url = address();
+    if (url !== shown) change(url, true);
+  }
+
+  function onClick(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[href^="#"]');
+    if (!link) return;
+    event.preventDefault();
+    navigation.enter(link.getAttribute('href')!.slice(1));
+  }
+
+  const navigation: Navigation = {
+    enter(url) {
+      if (address() === url) return;
+      // The hash change would come a frame later; the screen follows the address at once.
+      win.location.hash = url;
+      change(url, true);
+    },
+    back(url) {
+      if (record.previous() === url) return win.history.back();
+      win.location.replace(`#${url}`);
+      change(url, false);
+    },
+    stop() {
+      win.removeEventListener('hashchange', onHashChange);
+      doc.removeEventListener('click', onClick);
+      inProgress = null;
+    },
+  };
+
+  win.addEventListener('hashchange', onHashChange);
+  doc.addEventListener('click', onClick);
+  change(address(), false);
+  return navigation;
+}
