@@ -208,6 +208,30 @@ test.describe('focus across screens', () => {
     await expect(row).toBeFocused();
   });
 
+  test('a view title focused after the browser goes back shows no focus ring, while a tab reached by the keyboard does', async ({ page }) => {
+    const outline = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : `${style.outlineWidth} ${style.outlineStyle}`;
+    };
+    await openApp(page, '#/tab/chats');
+    const row = rows(page).nth(2);
+    const name = await row.locator('h2').textContent();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(navTitle(page)).toBeFocused();
+    await page.goto('/#/tab/chats/7');
+    await expect(navTitle(page)).not.toHaveText(name!);
+    await page.goBack();
+    await expect(navTitle(page)).toHaveText(name!);
+    await expect(navTitle(page)).toBeFocused();
+    expect(await navTitle(page).evaluate(outline)).toBe('none');
+
+    await tab(page, 'Details').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Intro')).toBeFocused();
+    expect(await tab(page, 'Intro').evaluate(outline)).toBe('2px solid');
+  });
+
   test('switching tabs from the keyboard leaves the focus on the tab', async ({ page }) => {
     await openApp(page, '#/tab/chats/2');
     await tab(page, 'Details').focus();
