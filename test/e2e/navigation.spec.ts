@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, navTitle, openApp, rows, shownScreen, tab, test, withChats } from './support';
 
 const positive = 'rgb(56, 126, 245)';
@@ -53,6 +54,41 @@ test.describe('tab shell', () => {
       await expect(navTitle(page)).toHaveText('Talvoreen');
     });
   }
+});
+
+test.describe('addresses with a suffix', () => {
+  const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+  const cases = [
+    { suffixed: '#/tab/chats?a=b', bare: '#/tab/chats', name: 'Details', other: 'Intro' },
+    { suffixed: '#/tab/dash#x', bare: '#/tab/dash', name: 'Intro', other: 'Details' },
+  ];
+  for (const { suffixed, bare, name, other } of cases) {
+    test(`${suffixed} shows under ${bare}, with no way back to itself, at the start and from inside the app`, async ({ page }) => {
+      const atBare = new RegExp(`${bare.replace(/[/?]/g, '\\$&')}$`);
+      await openApp(page, suffixed);
+      await expect(page).toHaveURL(atBare);
+      await expect(back(page)).toBeHidden();
+
+      await tab(page, other).click();
+      await page.evaluate((hash) => (location.hash = hash), suffixed);
+      await expect(page).toHaveURL(atBare);
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(back(page)).toBeHidden();
+
+      await tab(page, other).click();
+      await tab(page, name).click();
+      await expect(page).toHaveURL(atBare);
+      await expect(back(page)).toBeHidden();
+    });
+  }
+
+  test('a lesson address with a suffix shows that lesson, and the way back leads to the list', async ({ page }) => {
+    await openApp(page, '#/tab/chats/3?from=share');
+    await expect(page).toHaveURL(/#\/tab\/chats\/3$/);
+    await back(page).click();
+    await expect(page).toHaveURL(/#\/tab\/chats$/);
+    await expect(back(page)).toBeHidden();
+  });
 });
 
 test.describe('lesson list', () => {
@@ -230,6 +266,21 @@ test.describe('focus across screens', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(tab(page, 'Intro')).toBeFocused();
     expect(await tab(page, 'Intro').evaluate(outline)).toBe('2px solid');
+  });
+
+  test('a keyboard user who lands on a lesson id that matches nothing keeps the focus on that screen', async ({ page }) => {
+    await openApp(page, '#/tab/chats');
+    const name = await rows(page).nth(4).locator('h2').textContent();
+    await rows(page).nth(4).focus();
+    await page.keyboard.press('Enter');
+    await expect(navTitle(page)).toBeFocused();
+    await page.evaluate(() => (location.hash = '#/tab/chats/14'));
+    await expect(navTitle(page)).toHaveText('');
+    // The title is empty and shows nothing, so the back control is what there is to read.
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(navTitle(page)).toHaveText(name!);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
   });
 
   test('switching tabs from the keyboard leaves the focus on the tab', async ({ page }) => {

@@ -12,7 +12,8 @@ export interface FocusKeeper {
   arrive(screen: HTMLElement): void;
 }
 
-const shows = (element: Element) => element.isConnected && !element.closest('[hidden]');
+// A focused element that stops showing (a view title emptied, a control hidden) loses the focus a moment later.
+const shows = (element: Element) => element.isConnected && !element.closest('[hidden]') && (element.checkVisibility?.() ?? true);
 
 export function createFocusKeeper(doc: Document, navBar: NavBar | null): FocusKeeper {
   // Keyed by screen element, so a screen that history drops takes its entry with it.

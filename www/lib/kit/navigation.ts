@@ -51,8 +51,8 @@ export interface RouteSteps {
   leave(): void;
   /** Mounts one screen of the match into its slot, making its controller's scope when the screen is new. */
   mount(screen: ScreenPlacement, match: Match, first: boolean): void;
-  /** Sets the nav bar to the screen now on show and gives the focus its place; `first` for the start. */
-  settle(first: boolean): void;
+  /** Sets the nav bar to the match's screen, now on show, and gives the focus its place; `first` for the start. */
+  settle(match: Match, first: boolean): void;
 }
 
 export interface Navigation {
@@ -115,7 +115,7 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
       steps.mount(screen, match, current.first);
       if (overtaken()) return;
     }
-    steps.settle(current.first);
+    steps.settle(match, current.first);
   }
 
   function onHashChange(): void {

@@ -63,9 +63,9 @@ export function start(name: string, doc: Document = document): App {
     mount({ slot: slotName, view, url }, match, first) {
       const slot = shell.slot(slotName);
       slot.show(url, () => shell.mount(view.template, scopeOf(view, match), first ? (written?.take(slot.element, view.template, match.url) ?? null) : null));
-      shown = slot;
     },
-    settle(first) {
+    settle(match, first) {
+      shown = shell.slot(match.screens.at(-1)?.slot ?? '');
       shell.select(shown);
       showTitle();
       // The first screen keeps the page's own focus.
