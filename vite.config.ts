@@ -2,6 +2,8 @@ import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, defineConfig, type Plugin } from 'vite';
+import { classicScripts } from './tools/build/classic-scripts.js';
+import { contentSecurityPolicy } from './tools/build/content-security-policy.js';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -72,7 +74,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [copyVerbatim(), deviceBridge(), writeFirstScreen()],
+  plugins: [copyVerbatim(), deviceBridge(), writeFirstScreen(), classicScripts(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -1,7 +1,11 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { expect, navTitle, openApp, tab, test } from './support';
+import { addEarlyBridge } from './early-bridge';
+import { expect, navTitle, openApp, rows, shownScreen, tab, test } from './support';
 
 // The test run builds into a directory of its own, so that it never meets another build of `dist/`.
 const dist = resolve(import.meta.dirname, '../..', process.env.E2E_DIST_DIR ?? 'dist');
@@ -295,5 +299,155 @@ test.describe('first screen written into the start page', () => {
     await tab(page, 'Intro').click();
     await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
     await expect(page.locator('k-view[name="tab-dash"] > k-screen')).toHaveCount(1);
+  });
+});
+
+type Violation = { directive: string; blocked: string };
+
+declare global {
+  interface Window {
+    violations: Violation[];
+  }
+}
+
+const bridge = resolve(import.meta.dirname, '../../tools/device-bridge.js');
+const hookText = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(resolve(import.meta.dirname, '../../www/index.html'), 'utf8'))![1]!;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** Where the browser looks for the sources of each kind of load, when the policy names no directive of its own. */
+const fallbacks: Record<string, string[]> = {
+  picture: ['img-src', 'default-src'],
+  style: ['style-src', 'default-src'],
+  manifest: ['manifest-src', 'default-src'],
+  worker: ['worker-src', 'child-src', 'script-src', 'default-src'],
+  connection: ['connect-src', 'default-src'],
+  font: ['font-src', 'default-src'],
+  media: ['media-src', 'default-src'],
+  frame: ['frame-src', 'child-src', 'default-src'],
+};
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name!.toLowerCase(), sources]),
+  );
+}
+
+/** Records every policy violation the page meets, from before its first script on. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.violations = [];
+    addEventListener('securitypolicyviolation', (event) => window.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }), true);
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => window.violations);
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
+
+test.describe('content security policy', () => {
+  test('opens the head, right after the charset, and allows own files and the inline scripts by their hashes alone', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const found = /<head>\s*<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    expect(found, 'a policy right after the charset').not.toBeNull();
+    const text = found![1]!;
+    const policy = directives(text);
+    expect(html).toContain(hookText);
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, script]) => sha256(script!));
+    expect(inline).toContain(sha256(hookText));
+    expect([...policy.get('script-src')!].sort()).toEqual(["'self'", ...inline].sort());
+    for (const [kind, order] of Object.entries(fallbacks)) {
+      const sources = policy.get(order.find((name) => policy.has(name))!)!;
+      expect(sources.filter((source) => !source.startsWith("'sha256-")), kind).toEqual(["'self'"]);
+    }
+    expect([["'self'"], ["'none'"]]).toContainEqual(policy.get('default-src'));
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect([["'none'"], ["'self'"]]).toContainEqual(policy.get('base-uri'));
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+    // No 'unsafe-' keyword, no wildcard, and no scheme or host of any kind.
+    expect(text).not.toMatch(/unsafe-|\*|:/);
+  });
+
+  const bridges = [
+    { how: 'the stand-in bridge, once the page has loaded', early: false },
+    { how: 'a bridge that fires as soon as the hook listens, before the app has run', early: true },
+  ];
+  for (const { how, early } of bridges) {
+    test(`every screen, the banner, the manifest and the worker keep within it, with deviceready from ${how}`, async ({ page, context }) => {
+      await recordViolations(page);
+      if (early) await addEarlyBridge(page);
+      else await page.addInitScript({ path: bridge });
+      await openApp(page);
+      if (early) expect(await page.evaluate(() => window.deviceReadyFiredWhile)).toBe('loading');
+      await expect(banner(page)).toHaveText('Test ad');
+      await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
+
+      await tab(page, 'Details').click();
+      await expect(rows(page)).toHaveCount(14);
+      await expect(rows(page).first().locator('img')).toHaveJSProperty('complete', true);
+      expect(await rows(page).first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await rows(page).nth(3).click();
+      const figure = shownScreen(page).locator('img[src="img/cap.jpg"]');
+      await expect(figure).toBeVisible();
+      await expect.poll(() => figure.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(navTitle(page)).toHaveText('Details');
+      for (const id of ['14', '']) {
+        await page.evaluate((id) => (location.hash = `#/tab/chats/${id}`), id);
+        await expect(page).toHaveURL(new RegExp(`#/tab/chats/${id}$`));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(navTitle(page)).toHaveText('Details');
+      }
+      await tab(page, 'Intro').click();
+      await expect(navTitle(page)).toHaveText('Talvoreen');
+
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data!).name).toBe('My Ostrel App');
+      expect((await activeWorker(page)).state).toBe('activated');
+      await expect(banner(page)).toHaveCount(1);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  test('a record picture naming another host, by a full or a scheme-relative address, is never requested', async ({ page, consoleErrors }) => {
+    const asked: string[] = [];
+    const elsewhere = createServer((request, response) => {
+      asked.push(request.url!);
+      response.end();
+    });
+    await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
+    const host = `localhost:${(elsewhere.address() as AddressInfo).port}`;
+    const remote = { 'img/zuv.jpg': `http://${host}/face.jpg`, 'img/cap.jpg': `//${host}/figure.jpg` };
+    // The records' picture fields, rewritten in the bundled script as it is served.
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      let body = await response.text();
+      for (const [path, address] of Object.entries(remote)) {
+        expect(body).toContain(path);
+        body = body.replaceAll(path, address);
+      }
+      await route.fulfill({ response, body });
+    });
+    await recordViolations(page);
+    try {
+      await openApp(page);
+      await tab(page, 'Details').click();
+      await expect(rows(page).first().locator('img')).toHaveAttribute('src', remote['img/zuv.jpg']);
+      await rows(page).nth(3).click();
+      await expect(shownScreen(page).locator('img.k-figure').first()).toHaveAttribute('src', remote['img/cap.jpg']);
+      const blocked = async () => [...new Set((await violations(page)).map(({ directive, blocked }) => `${directive} ${blocked}`))].sort();
+      await expect.poll(blocked).toEqual([`img-src http://${host}/face.jpg`, `img-src http://${host}/figure.jpg`]);
+      expect(asked).toEqual([]);
+      // The browser itself reports each refusal.
+      expect(consoleErrors.length).toBeGreaterThan(0);
+      for (const error of consoleErrors) expect(error).toMatch(/image .* violates the following Content Security Policy/);
+      consoleErrors.length = 0;
+    } finally {
+      elsewhere.close();
+    }
   });
 });

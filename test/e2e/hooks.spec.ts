@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
+import { addEarlyBridge } from './early-bridge';
 import { expect, navTitle, openApp, rows, shownScreen, tab, test } from './support';
 
 type Call = { name: 'init' | 'showBanner'; args: number };
@@ -123,17 +124,20 @@ test.describe('start-up hook', () => {
     expect(await bannerRoom(page)).toBe('');
   });
 
-  const arrivals: { how: string; bridged: boolean; withDetail: boolean }[] = [
-    { how: 'the stand-in phone bridge, once the page has loaded', bridged: true, withDetail: false },
-    { how: 'a plain event on the document', bridged: false, withDetail: false },
-    { how: 'an event carrying detail', bridged: false, withDetail: true },
+  const arrivals: { how: string; bridged?: 'on load' | 'early'; withDetail?: boolean }[] = [
+    { how: 'the stand-in phone bridge, once the page has loaded', bridged: 'on load' },
+    { how: 'a bridge that fires as soon as the hook listens, before the app has run', bridged: 'early' },
+    { how: 'a plain event on the document' },
+    { how: 'an event carrying detail', withDetail: true },
   ];
-  for (const { how, bridged, withDetail } of arrivals) {
+  for (const { how, bridged, withDetail = false } of arrivals) {
     test(`deviceready from ${how}: init, then showBanner, without arguments, and a banner clear of the app`, async ({ page }) => {
       await wrapAdKit(page);
-      if (bridged) await page.addInitScript({ path: bridge });
+      if (bridged === 'on load') await page.addInitScript({ path: bridge });
+      if (bridged === 'early') await addEarlyBridge(page);
       await openApp(page);
       if (!bridged) await fireDeviceReady(page, withDetail);
+      if (bridged === 'early') expect(await page.evaluate(() => window.deviceReadyFiredWhile)).toBe('loading');
       await expect.poll(() => adCalls(page)).toEqual(bothCalls);
       await expect(banner(page)).toBeVisible();
       await expect(banner(page)).toContainText('Test ad');
