@@ -1,3 +1,5 @@
+import { setupError } from './setup-error';
+
 /** What a template binds: names looked up along the scope's prototype chain. */
 export type Scope = Record<string, unknown>;
 
@@ -24,7 +26,7 @@ function parse(text: string): Part[] | null {
   for (const found of text.matchAll(bindingPattern)) {
     const expression = found[1]!;
     if (!pathPattern.test(expression)) {
-      throw new Error(`Template binding "${found[0]}" is not a dotted name such as {{ chat.name }}.`);
+      throw setupError('bindingNotName', found[0]);
     }
     if (found.index > last) parts.push(text.slice(last, found.index));
     parts.push({ path: expression.split('.') });
@@ -105,7 +107,7 @@ interface Block {
 
 function bindRepeat(prototype: Element, expression: string, scope: Scope): { anchor: Comment; binding: Binding } {
   const found = repeatPattern.exec(expression);
-  if (!found) throw new Error(`Repeat "${expression}" should read "item in list", such as "chat in chats".`);
+  if (!found) throw setupError('repeatForm', expression);
   const [, itemName, listPath] = found as unknown as [string, string, string];
   const path = listPath.split('.');
   const anchor = prototype.ownerDocument.createComment(` ${repeatAttribute}: ${expression} `);

@@ -1,3 +1,5 @@
+import { setupError } from './setup-error';
+
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
 interface IconDrawing {
@@ -31,7 +33,7 @@ export function isIconName(name: string): name is IconName {
 
 /** A decorative SVG of the icon `name`, made in `doc`, hidden from assistive technology. */
 export function createIcon(name: string, doc: Document = document): SVGSVGElement {
-  if (!isIconName(name)) throw new Error(`Unknown icon "${name}"; the kit draws: ${Object.keys(icons).join(', ')}.`);
+  if (!isIconName(name)) throw setupError('unknownIcon', name, Object.keys(icons).join(', '));
   const drawing: IconDrawing = icons[name];
   const svg = doc.createElementNS(svgNamespace, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');

@@ -1,4 +1,5 @@
 import type { Injectable } from './modules';
+import { setupError } from './setup-error';
 
 export interface Injector {
   /** The service `name`, made on the first request and the same object ever after. */
@@ -16,8 +17,8 @@ export function createInjector(factories: ReadonlyMap<string, Injectable>, owner
     get<T>(name: string): T {
       if (made.has(name)) return made.get(name) as T;
       const factory = factories.get(name);
-      if (!factory) throw new Error(`Unknown service "${name}": no module required by ${owner} registers it.`);
-      if (making.includes(name)) throw new Error(`Services need each other in a circle: ${[...making, name].join(' → ')}`);
+      if (!factory) throw setupError('unknownService', name, owner);
+      if (making.includes(name)) throw setupError('serviceCircle', [...making, name].join(' → '));
       making.push(name);
       try {
         const service = injector.invoke(factory);

@@ -1,4 +1,5 @@
 import type { StateDefinition } from './router';
+import { setupError } from './setup-error';
 
 /** A factory or controller with the names of what it needs, resolved in order. */
 export type Injectable<T = unknown> = readonly [...names: string[], fn: (...deps: any[]) => T] | (() => T);
@@ -61,7 +62,7 @@ export function module(name: string, requires?: readonly string[]): Module {
 export function lookupModule(name: string): ModuleRecord {
   const record = registry.get(name);
   if (!record) {
-    throw new Error(`Module "${name}" is not registered: is its script loaded before the module that requires it?`);
+    throw setupError('unknownModule', name);
   }
   return record;
 }
@@ -71,7 +72,7 @@ export function moduleClosure(name: string): ModuleRecord[] {
   const seen = new Set<string>();
   const ordered: ModuleRecord[] = [];
   const visit = (current: string, path: string[]) => {
-    if (path.includes(current)) throw new Error(`Modules require each other in a circle: ${[...path, current].join(' → ')}`);
+    if (path.includes(current)) throw setupError('moduleCircle', [...path, current].join(' → '));
     if (seen.has(current)) return;
     const record = lookupModule(current);
     for (const required of record.requires) visit(required, [...path, current]);

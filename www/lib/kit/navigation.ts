@@ -66,13 +66,34 @@ export interface Navigation {
 
 /** The navigation in progress: a newer one overtakes it, and it stops at its next step. */
 interface InProgress {
-  readonly url: string;
   /** The browser added an entry for it (a link, a tab, an address typed), rather than replacing one. */
   readonly added: boolean;
+  /** The app's first navigation, on its start. */
   readonly first: boolean;
 }
 
 const stampKey = 'kitIndex';
+
+/** The match for `url`, or else for `defaultUrl`; an address other than the match's own is replaced by it. */
+function matchAddress(win: Window, router: Router, defaultUrl: string, url: string): Match {
+  const match = router.match(url) ?? router.match(defaultUrl)!;
+  if (match.url !== url) win.location.replace(`#${match.url}`);
+  return match;
+}
+
+/** Notes where the browser's entry on show leads, and writes its position on it. */
+function recordHistoryEntry(win: Window, record: HistoryRecord, url: string, added: boolean): void {
+  const stamp = (win.history.state as Record<string, unknown> | null)?.[stampKey];
+  const index = record.note(url, typeof stamp === 'number' ? stamp : null, added, win.history.length);
+  if (stamp !== index) win.history.replaceState({ [stampKey]: index }, '');
+}
+
+/** The address an unmodified primary click on an in-app link leads to, if that is what `event` is. */
+function inAppLink(event: MouseEvent): string | null {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
+  const link = (event.target as Element | null)?.closest?.('a[href^="#"]');
+  return link ? link.getAttribute('href')!.slice(1) : null;
+}
 
 /**
  * Follows the address behind the "#": the hash changes of the browser, the in-app links of
@@ -86,50 +107,29 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
   let inProgress: InProgress | null = null;
   // The address whose screens are on show; the hash change that follows the app's own move finds it there.
   let shown: string | null = null;
-
   const address = () => win.location.hash.replace(/^#/, '');
 
-  function matchAddress(url: string): Match {
-    const match = router.match(url) ?? router.match(defaultUrl)!;
-    if (match.url !== url) win.location.replace(`#${match.url}`);
-    return match;
-  }
-
-  function recordHistoryEntry(url: string, added: boolean): void {
-    const state: unknown = win.history.state;
-    const stamp = (state as Record<string, unknown> | null)?.[stampKey];
-    const index = record.note(url, typeof stamp === 'number' ? stamp : null, added, win.history.length);
-    if (stamp !== index) win.history.replaceState({ [stampKey]: index }, '');
-  }
-
   function change(url: string, added: boolean): void {
-    const current: InProgress = { url, added, first: shown === null };
-    inProgress = current;
-    const overtaken = () => inProgress !== current;
-    const match = matchAddress(url);
+    const current: InProgress = (inProgress = { added, first: shown === null });
+    const match = matchAddress(win, router, defaultUrl, url);
     shown = match.url;
     steps.leave();
     // The entry exists once the address has changed, so it is noted before a newer navigation can note its own.
-    recordHistoryEntry(match.url, added);
+    recordHistoryEntry(win, record, match.url, added);
     for (const screen of match.screens) {
       steps.mount(screen, match, current.first);
-      if (overtaken()) return;
+      if (inProgress !== current) return;
     }
     steps.settle(match, current.first);
   }
 
-  function onHashChange(): void {
-    const url = address();
-    if (url !== shown) change(url, true);
-  }
-
-  function onClick(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    const link = (event.target as Element | null)?.closest?.('a[href^="#"]');
-    if (!link) return;
+  const onHashChange = () => address() !== shown && change(address(), true);
+  const onClick = (event: MouseEvent) => {
+    const url = inAppLink(event);
+    if (url === null) return;
     event.preventDefault();
-    navigation.enter(link.getAttribute('href')!.slice(1));
-  }
+    navigation.enter(url);
+  };
 
   const navigation: Navigation = {
     enter(url) {
@@ -149,7 +149,6 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
       inProgress = null;
     },
   };
-
   win.addEventListener('hashchange', onHashChange);
   doc.addEventListener('click', onClick);
   change(address(), false);

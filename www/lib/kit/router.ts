@@ -1,3 +1,5 @@
+import { setupError } from './setup-error';
+
 /** One screen placed in a view slot. */
 export interface ViewDefinition {
   template: string;
@@ -90,7 +92,7 @@ function address(state: State, params: Readonly<Record<string, string>>): string
 function placementsOf(name: string, definition: StateDefinition, parent: State | null): Placement[] {
   const placements = Object.entries(definition.views ?? {}).map(([slot, view]) => ({ slot, view }));
   if (definition.template !== undefined) {
-    if (parent) throw new Error(`State "${name}" sits under "${parent.name}": name its view slot with views: { … }.`);
+    if (parent) throw setupError('nestedTemplate', name, parent.name);
     placements.unshift({ slot: '', view: { template: definition.template, controller: definition.controller } });
   }
   return placements;
@@ -103,13 +105,13 @@ export function createRouter(definitions: ReadonlyMap<string, StateDefinition>, 
     const known = states.get(name);
     if (known) return known;
     const definition = definitions.get(name);
-    if (!definition) throw new Error(`Unknown state "${name}": declare it with module.state() before its children.`);
+    if (!definition) throw setupError('unknownState', name);
     const dot = name.lastIndexOf('.');
     const parent = dot < 0 ? null : resolve(name.slice(0, dot));
     const placements = placementsOf(name, definition, parent);
     for (const { view } of placements) {
       if (controllers && view.controller && !controllers.has(view.controller)) {
-        throw new Error(`State "${name}" names the controller "${view.controller}", which no module registers.`);
+        throw setupError('unknownController', name, view.controller);
       }
     }
     const state: State = { name, parent, abstract: !!definition.abstract, pattern: (parent?.pattern ?? '') + definition.url, placements };

@@ -1,4 +1,5 @@
 import { bind, type Scope } from './binder';
+import { setupError } from './setup-error';
 import { createTabBar, type TabBar } from './tabs';
 import { instantiate } from './template';
 import { createViewSlot, type Screen, type ViewSlot } from './view-slot';
@@ -12,8 +13,10 @@ export interface Shell {
    * `written` is markup of that screen already in the page, taken over instead of a fresh copy.
    */
   mount(template: string, scope: Scope, written: HTMLElement | null): Screen;
-  /** Marks the tab whose slot is `slot` as the active one in every tab bar. */
+  /** Makes `slot` the one whose screen is on show, marking its tab as the active one in every tab bar. */
   select(slot: ViewSlot): void;
+  /** The slot whose screen is on show. */
+  active(): ViewSlot;
   /** Brings every mounted screen's bindings up to date. */
   update(): void;
   /** Unmounts every screen, the root view slot's included. */
@@ -30,6 +33,7 @@ export function createShell(root: HTMLElement, onTab: (slot: ViewSlot, wasActive
   const rootSlot = createViewSlot(root, '', false);
   const slots = new Map<string, ViewSlot>();
   const tabBars = new Set<TabBar>();
+  let active = rootSlot;
 
   function wire(element: HTMLElement, written: boolean): () => void {
     const added = within<HTMLElement>(element, 'k-view[name]').map((host) => createViewSlot(host, host.getAttribute('name')!, true));
@@ -55,7 +59,7 @@ export function createShell(root: HTMLElement, onTab: (slot: ViewSlot, wasActive
   const shell: Shell = {
     slot(name) {
       const slot = name ? slots.get(name) : rootSlot;
-      if (!slot) throw new Error(`No view slot "${name}" is on show: is it in the template of the state's parent?`);
+      if (!slot) throw setupError('noViewSlot', name);
       return slot;
     },
     mount(template, scope, written) {
@@ -72,8 +76,10 @@ export function createShell(root: HTMLElement, onTab: (slot: ViewSlot, wasActive
       };
     },
     select(slot) {
+      active = slot;
       for (const bar of tabBars) bar.select(slot.name);
     },
+    active: () => active,
     update() {
       for (const slot of [rootSlot, ...slots.values()]) for (const entry of slot.history) entry.screen?.update();
     },

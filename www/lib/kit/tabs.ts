@@ -1,4 +1,5 @@
 import { createIcon } from './icons';
+import { setupError } from './setup-error';
 
 export interface Tab {
   readonly label: string;
@@ -59,7 +60,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
   const tabs: Tab[] = [...host.querySelectorAll<HTMLElement>(':scope > k-tab')].map((panel, i) => {
     const label = panel.getAttribute('label') ?? '';
     const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
-    if (!slot) throw new Error(`Tab "${label}" needs a <k-view name="…"> for its screens.`);
+    if (!slot) throw setupError('tabWithoutSlot', label);
     const button = (existing?.children[i] as HTMLButtonElement | undefined) ?? bar.appendChild(renderButton(panel, label));
     return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
   });

@@ -1,4 +1,5 @@
 import { createIcon } from './icons';
+import { setupError } from './setup-error';
 
 const compiled = new Map<string, HTMLTemplateElement>();
 
@@ -20,7 +21,7 @@ export function instantiate(html: string, doc: Document = document): Element {
     // Templates are the app's own markup, fixed at build time; data never reaches this.
     template.innerHTML = html;
     const roots = template.content.children.length;
-    if (roots !== 1) throw new Error(`A template needs exactly one root element; this one has ${roots}: ${html.trim().slice(0, 60)}…`);
+    if (roots !== 1) throw setupError('templateRoots', String(roots), html.trim().slice(0, 60));
     prepare(template.content);
     compiled.set(html, template);
   }
