@@ -153,6 +153,20 @@ test.describe('lesson list', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
+  test('after a reload on a lesson, the back control still steps the browser back to the list', async ({ page }) => {
+    await openApp(page, '#/tab/chats');
+    await rows(page).nth(5).click();
+    await page.reload();
+    await expect(page).toHaveURL(/#\/tab\/chats\/5$/);
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/tab\/chats$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.goForward();
+    await expect(page).toHaveURL(/#\/tab\/chats\/5$/);
+    await expect(navTitle(page)).not.toHaveText('Details');
+  });
+
   test('a lesson opened from an address still has a way back to the list', async ({ page }) => {
     await openApp(page, '#/tab/chats/13');
     await page.getByRole('button', { name: 'Back' }).click();

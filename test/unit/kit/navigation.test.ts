@@ -3,7 +3,7 @@ import { createHistoryRecord } from '../../../www/lib/kit/navigation';
 import { start, type App } from '../../../www/lib/kit/start';
 import { emptyPage, fixtureApp } from './fixture-app';
 
-type Note = [url: string, stamp: number | null, added: boolean];
+type Note = [url: string, stamp: number | null, added: boolean, before?: string];
 
 /**
  * The scratch page's history as a browser keeps it: entering a hash adds an entry with no
@@ -37,9 +37,11 @@ describe('the record of browser history', () => {
       [['/a', null, false], ['/b', null, true], ['/c', null, true], ['/a', 0, true], ['/d', null, true]],
       { index: 1, previous: '/a', size: 2 },
     ],
+    ['a reload, which finds the way back written on the entry', [['/b', 4, false, '/a']], { index: 4, previous: '/a' }],
+    ['a step back after a reload', [['/b', 4, false, '/a'], ['/a', 3, true, '/x']], { index: 3, previous: '/x' }],
   ])('after %s', (_name, notes, expected) => {
     const record = createHistoryRecord();
-    for (const [url, stamp, added] of notes) record.note(url, stamp, added, 50);
+    for (const [url, stamp, added, before] of notes) record.note(url, stamp, added, 50, before);
     expect({ index: record.index, previous: record.previous(), size: record.size }).toMatchObject(expected);
   });
 

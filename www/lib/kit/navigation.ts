@@ -13,9 +13,10 @@ export interface HistoryRecord {
    * Notes that the entry on show leads to `url`. `stamp` is the position written on the entry
    * earlier, if any (the browser stepped back or forward to it, or reloaded it); an entry
    * without one is new, after the last (`added`) or in place of the last. `kept` is how many
-   * entries the browser keeps. Returns the entry's position.
+   * entries the browser keeps; `before`, where the entry before it leads, as written on the
+   * entry, for a record that has not seen that one (after a reload). Returns the entry's position.
    */
-  note(url: string, stamp: number | null, added: boolean, kept: number): number;
+  note(url: string, stamp: number | null, added: boolean, kept: number, before?: string): number;
   /** Where the entry before the one on show leads, if known. */
   previous(): string | undefined;
 }
@@ -30,7 +31,7 @@ export function createHistoryRecord(): HistoryRecord {
     get size() {
       return urls.size;
     },
-    note(url, stamp, added, kept) {
+    note(url, stamp, added, kept, before) {
       if (stamp !== null) index = stamp;
       else if (added) {
         index += 1;
@@ -38,6 +39,7 @@ export function createHistoryRecord(): HistoryRecord {
         for (const at of urls.keys()) if (at >= index) urls.delete(at);
       }
       urls.set(index, url);
+      if (before !== undefined && !urls.has(index - 1)) urls.set(index - 1, before);
       for (const at of urls.keys()) if (Math.abs(at - index) >= Math.max(kept, 1)) urls.delete(at);
       return index;
     },
@@ -72,7 +74,11 @@ interface InProgress {
   readonly first: boolean;
 }
 
-const stampKey = 'kitIndex';
+/** What the kit writes on each browser-history entry: its position, and where the entry before it leads. */
+interface Stamp {
+  kitIndex: number;
+  kitBefore?: string;
+}
 
 /** The match for `url`, or else for `defaultUrl`; an address other than the match's own is replaced by it. */
 function matchAddress(win: Window, router: Router, defaultUrl: string, url: string): Match {
@@ -81,11 +87,12 @@ function matchAddress(win: Window, router: Router, defaultUrl: string, url: stri
   return match;
 }
 
-/** Notes where the browser's entry on show leads, and writes its position on it. */
+/** Notes where the browser's entry on show leads, and writes its stamp on it, so a reload still knows the way back. */
 function recordHistoryEntry(win: Window, record: HistoryRecord, url: string, added: boolean): void {
-  const stamp = (win.history.state as Record<string, unknown> | null)?.[stampKey];
-  const index = record.note(url, typeof stamp === 'number' ? stamp : null, added, win.history.length);
-  if (stamp !== index) win.history.replaceState({ [stampKey]: index }, '');
+  const { kitIndex, kitBefore } = (win.history.state ?? {}) as Partial<Stamp>;
+  const stamp = typeof kitIndex === 'number' ? kitIndex : null;
+  const index = record.note(url, stamp, added, win.history.length, typeof kitBefore === 'string' ? kitBefore : undefined);
+  if (stamp !== index) win.history.replaceState({ kitIndex: index, kitBefore: record.previous() } satisfies Stamp, '');
 }
 
 /** The address an unmodified primary click on an in-app link leads to, if that is what `event` is. */
