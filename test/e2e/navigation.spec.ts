@@ -153,6 +153,18 @@ test.describe('lesson list', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
+  test('a double tap on the back control goes back one screen, not two', async ({ page }) => {
+    await openApp(page, '#/tab/dash');
+    await tab(page, 'Details').click();
+    await rows(page).nth(2).click();
+    await page.getByRole('button', { name: 'Back' }).dblclick();
+    await expect(page).toHaveURL(/#\/tab\/chats$/);
+    await expect(navTitle(page)).toHaveText('Details');
+    await page.goForward();
+    await expect(page).toHaveURL(/#\/tab\/chats\/2$/);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
   test('after a reload on a lesson, the back control still steps the browser back to the list', async ({ page }) => {
     await openApp(page, '#/tab/chats');
     await rows(page).nth(5).click();

@@ -87,8 +87,13 @@ function matchAddress(win: Window, router: Router, defaultUrl: string, url: stri
   return match;
 }
 
-/** Notes where the browser's entry on show leads, and writes its stamp on it, so a reload still knows the way back. */
-function recordHistoryEntry(win: Window, record: HistoryRecord, url: string, added: boolean): void {
+/**
+ * Notes where the browser's entry on show leads, and writes its stamp on it, so a reload still
+ * knows the way back. `at` is the position of an entry the browser is still stepping to.
+ */
+function recordHistoryEntry(win: Window, record: HistoryRecord, url: string, added: boolean, at?: number): void {
+  // That entry carries its stamp already, and until the step is taken the entry on show is another.
+  if (at !== undefined) return void record.note(url, at, false, win.history.length);
   const { kitIndex, kitBefore } = (win.history.state ?? {}) as Partial<Stamp>;
   const stamp = typeof kitIndex === 'number' ? kitIndex : null;
   const index = record.note(url, stamp, added, win.history.length, typeof kitBefore === 'string' ? kitBefore : undefined);
@@ -116,13 +121,13 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
   let shown: string | null = null;
   const address = () => win.location.hash.replace(/^#/, '');
 
-  function change(url: string, added: boolean): void {
+  function change(url: string, added: boolean, at?: number): void {
     const current: InProgress = (inProgress = { added, first: shown === null });
     const match = matchAddress(win, router, defaultUrl, url);
     shown = match.url;
     steps.leave();
     // The entry exists once the address has changed, so it is noted before a newer navigation can note its own.
-    recordHistoryEntry(win, record, match.url, added);
+    recordHistoryEntry(win, record, match.url, added, at);
     for (const screen of match.screens) {
       steps.mount(screen, match, current.first);
       if (inProgress !== current) return;
@@ -146,7 +151,12 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
       change(url, true);
     },
     back(url) {
-      if (record.previous() === url) return win.history.back();
+      if (record.previous() === url) {
+        // The screen follows at once, as for a link: a second tap before the browser has
+        // stepped finds no way back left, rather than stepping it twice.
+        win.history.back();
+        return change(url, false, record.index - 1);
+      }
       win.location.replace(`#${url}`);
       change(url, false);
     },
