@@ -68,8 +68,6 @@ export interface Navigation {
 
 /** The navigation in progress: a newer one overtakes it, and it stops at its next step. */
 interface InProgress {
-  /** The browser added an entry for it (a link, a tab, an address typed), rather than replacing one. */
-  readonly added: boolean;
   /** The app's first navigation, on its start. */
   readonly first: boolean;
 }
@@ -121,8 +119,9 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
   let shown: string | null = null;
   const address = () => win.location.hash.replace(/^#/, '');
 
+  /** `added`: the browser added an entry for it (a link, a tab, an address typed) rather than replacing one. */
   function change(url: string, added: boolean, at?: number): void {
-    const current: InProgress = (inProgress = { added, first: shown === null });
+    const current: InProgress = (inProgress = { first: shown === null });
     const match = matchAddress(win, router, defaultUrl, url);
     shown = match.url;
     steps.leave();
