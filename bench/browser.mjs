@@ -3,11 +3,12 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tools/chromium.js';
 import { probe } from './probe.mjs';
 
-export function launch() {
+/** With `compilers: false`, script runs in the interpreter alone, so the heap holds no code compiled along the way. */
+export function launch({ compilers = true } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: compilers ? chromiumArgs : [...chromiumArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
   });
 }
 
@@ -16,11 +17,12 @@ const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, has
 
 /**
  * A page in a context of its own: empty cache, no service worker, nothing from an earlier run.
- * `cpu` slows the page's processor by that factor, as a phone would be slower.
+ * `cpu` slows the page's processor by that factor, as a phone would be slower. The probe is
+ * installed where there are `screens` to time.
  */
-export async function freshPage(browser, { screens, armed = [], cpu = 1 }) {
+export async function freshPage(browser, { screens, armed = [], cpu = 1 } = {}) {
   const context = await browser.newContext(phone);
-  await context.addInitScript(probe, { screens, armed });
+  if (screens) await context.addInitScript(probe, { screens, armed });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -33,6 +33,7 @@ export function journey({ lessons, figureFields }, lessonId, origin) {
   return {
     screens,
     lessonId,
+    listTab,
     start: { ours: `${origin}/#/tab/dash`, reference: `${origin}/${referencePage.intro}` },
     // Where each reference page's tabs lead; a row leads to that lesson's page.
     links: {
@@ -141,6 +142,55 @@ export async function walk(browser, plan, side, { cpu = 1, capture = false, heap
       Object.assign(result.widths, await inPage(page, pictureWidths));
     }
     return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Moves `count` times between the lesson list on show and a lesson, inside the page: a tap on
+ * a row (each row in turn), then a press on the list's own tab, which leads back to the list.
+ * Both add a browser-history entry. A macrotask after each lets the hash change and the
+ * binding updates run, as they would between a person's taps.
+ */
+async function moveBetweenListAndLesson({ tabLabel, count }) {
+  const channel = new MessageChannel();
+  // A posted message, unlike a timer, is not slowed down when chained thousands of times.
+  const macrotask = () =>
+    new Promise((done) => {
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+    });
+  const listTab = [...document.querySelectorAll('button[role="tab"]')].find((button) => button.textContent.trim() === tabLabel);
+  const list = location.hash;
+  for (let move = 0; move < count; move++) {
+    const rows = document.querySelectorAll('k-tab:not([hidden]) k-screen:not([hidden]) a.k-item');
+    const row = rows[move % rows.length];
+    row.click();
+    await macrotask();
+    if (location.hash !== row.getAttribute('href')) throw new Error(`A tap on row ${move % rows.length} led to ${location.hash}.`);
+    listTab.click();
+    await macrotask();
+    if (location.hash !== list) throw new Error(`The ${tabLabel} tab led to ${location.hash}, not back to ${list}.`);
+  }
+}
+
+/**
+ * The script heap of our app after a full collection, once `warmUp` moves between the list and
+ * a lesson have run, and again after `moves` more, in a fresh context. The probe stays out:
+ * its record of every click would grow the heap itself.
+ */
+export async function heapOverMoves(browser, plan, { warmUp, moves }) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await page.goto(plan.start.ours);
+    await plan.steps[0].press(page).click();
+    await page.locator('k-tab:not([hidden]) k-screen:not([hidden]) a.k-item').first().waitFor();
+    await inPage(page, moveBetweenListAndLesson, { tabLabel: plan.listTab, count: warmUp });
+    const before = await heapUsed(cdp);
+    await inPage(page, moveBetweenListAndLesson, { tabLabel: plan.listTab, count: moves });
+    const after = await heapUsed(cdp);
+    return { before, after, growth: after - before };
   } finally {
     await context.close();
   }

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launch } from './browser.mjs';
-import { journey, walk } from './journey.mjs';
+import { heapOverMoves, journey, walk } from './journey.mjs';
 import { buildSite, loadCatalogue, root, serve } from './site.mjs';
 import { fileSize, gzipSize, isPicture, pixelSize } from './sizes.mjs';
 import { kB, median, ms, ratio, table } from './table.mjs';
@@ -22,6 +22,8 @@ const out = join(root, 'bench', 'out');
 const site = join(out, 'site');
 const sides = ['ours', 'reference'];
 const budget = { bytes: 16_000, ratio: 1.2, rowPicture: 5_000, figure: 80_000, density: 3 };
+const moving = { warmUp: 500, moves: 2000, runs: 3 };
+const count = (value) => value.toLocaleString('en-US');
 
 const progress = (text) => process.stderr.write(`${text}\n`);
 
@@ -82,14 +84,36 @@ async function main() {
       for (const side of order) samples[side].push(await walk(browser, plan, side, { cpu, heap: true }));
       progress(`  run ${run + 1}/${runs}`);
     }
-    report({ catalogue, plan, loaded, samples, widths: captured.widths });
+    progress(`measuring the script heap over ${count(moving.moves)} moves between the list and a lesson, ${moving.runs} runs …`);
+    const moves = await heapOverMovesRuns(plan);
+    report({ catalogue, plan, loaded, samples, moves, widths: captured.widths });
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-function report({ catalogue, plan, loaded, samples, widths }) {
+/**
+ * Each run in a browser of its own, all at once: the heap after a collection does not depend
+ * on a quiet processor, and the moves are slow in the browser's own process. Alike with the
+ * script compilers on, as a phone runs it, and with the interpreter alone, whose heap holds no
+ * code compiled along the way, so that what remains is what the app keeps.
+ */
+async function heapOverMovesRuns(plan) {
+  const measure = async (compilers) => {
+    const browser = await launch({ compilers });
+    try {
+      return await heapOverMoves(browser, plan, moving);
+    } finally {
+      await browser.close();
+    }
+  };
+  const runsOf = (compilers) => Promise.all(Array.from({ length: moving.runs }, () => measure(compilers)));
+  const [compiled, interpreted] = await Promise.all([runsOf(true), runsOf(false)]);
+  return { compiled, interpreted };
+}
+
+function report({ catalogue, plan, loaded, samples, moves, widths }) {
   const files = {};
   const text = {};
   for (const side of sides) {
@@ -131,6 +155,9 @@ function report({ catalogue, plan, loaded, samples, widths }) {
     reference: median(samples.reference.map((sample) => sample.heap)),
     ratio: median(samples.ours.map((sample, run) => sample.heap / samples.reference[run].heap)),
   };
+  const medianOf = (runs) => Object.fromEntries(['before', 'after', 'growth'].map((key) => [key, median(runs.map((run) => run[key]))]));
+  const moved = { compiled: medianOf(moves.compiled), interpreted: medianOf(moves.interpreted) };
+  const growth = (bytes) => `${bytes > 0 ? '+' : ''}${count(bytes)} B, ${(bytes / moving.moves).toFixed(1)} B per move`;
 
   const yes = (ok) => (ok ? 'yes' : 'NO');
   const rows = [
@@ -145,6 +172,10 @@ function report({ catalogue, plan, loaded, samples, widths }) {
       budgeted ? yes(value <= budget.ratio) : '',
     ]),
     ['script heap after start', kB(heap.ours), kB(heap.reference), ratio(heap.ratio), 'none set', ''],
+    [`script heap after a warm-up of ${count(moving.warmUp)} moves`, kB(moved.compiled.before), '', '', 'none set', ''],
+    [`script heap after ${count(moving.moves)} more moves`, kB(moved.compiled.after), '', '', 'none set', ''],
+    [`heap growth over ${count(moving.moves)} moves`, growth(moved.compiled.growth), '', '', 'none set', ''],
+    ['  the same, script interpreted only', growth(moved.interpreted.growth), '', '', 'none set', ''],
     ...pictures
       .filter(({ limit }) => limit !== null)
       .map((picture) => [
@@ -198,12 +229,17 @@ function report({ catalogue, plan, loaded, samples, widths }) {
     '  Start: from navigation start. Tap and tab: from the click event\'s time stamp; across pages the',
     '  stamps are wall-clock (timeOrigin + now). First contentful paint comes from the paint timing.',
     '- Heap: script heap in use after a full collection once the intro is up (CDP Runtime.getHeapUsage).',
+    '- Heap over moves: our app alone, in a fresh context, from the lesson list. A move taps a row (each',
+    '  row in turn), then presses the Details tab, which leads back to the list; each adds a browser-history',
+    '  entry. The moves run in the page, a macrotask apart; the heap is taken after a full collection once',
+    `  ${count(moving.warmUp)} moves have warmed the app up and again ${count(moving.moves)} moves later; medians of ${moving.runs} runs. With the`,
+    '  interpreter alone (no compiled code kept along the way) the growth is what the app holds on to.',
     '- Bytes: every file the server sent on that journey, gzipped at level 9 here; served uncompressed',
     '  on loopback, every file cacheable for an hour. Pictures are sharp when their width is at least',
     `  ${budget.density} device pixels per CSS pixel of the width they are laid out at on a 375 px wide screen.`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
-  writeFileSync(join(out, 'results.json'), JSON.stringify({ runs, cpu, lessonId, text, floor, files, pictures, timed, heap, samples }, null, 2));
+  writeFileSync(join(out, 'results.json'), JSON.stringify({ runs, cpu, lessonId, text, floor, files, pictures, timed, heap, moved, moves, samples }, null, 2));
 }
 
 try {
