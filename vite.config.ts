@@ -1,27 +1,37 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Window } from 'happy-dom';
-import { createServer, defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, minifySync, type Plugin } from 'vite';
 import { classicScripts } from './tools/build/classic-scripts.js';
 import { contentSecurityPolicy } from './tools/build/content-security-policy.js';
 
 const root = resolve(import.meta.dirname, 'www');
 
 // Files a phone packages as they are: read by relative path at run time, never imported.
-const verbatim = ['img', 'manifest.json', 'service-worker.js', 'icon.png'];
+const verbatim = ['img', 'manifest.json', 'icon.png'];
+// Scripts read the same way, minified as the bundle is: their comments are for readers of the source.
+const scripts = ['service-worker.js'];
 
 function copyVerbatim(): Plugin {
   let outDir = '';
+  let minify = true;
   return {
     name: 'copy-verbatim',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      minify = config.build.minify !== false;
     },
     closeBundle() {
       for (const name of verbatim) {
         const from = resolve(root, name);
         if (existsSync(from)) cpSync(from, resolve(outDir, name), { recursive: true });
+      }
+      for (const name of scripts) {
+        const source = readFileSync(resolve(root, name), 'utf8');
+        const { code, errors } = minify ? minifySync(name, source) : { code: source, errors: [] };
+        if (errors.length) throw new Error(`${name} does not minify: ${errors[0]!.message}`);
+        writeFileSync(resolve(outDir, name), code);
       }
     },
   };
