@@ -1,7 +1,5 @@
 import { setupError } from './setup-error';
 
-const svgNamespace = 'http://www.w3.org/2000/svg';
-
 interface IconDrawing {
   /** Path data on a 24 by 24 grid. */
   d: string;
@@ -31,27 +29,15 @@ export function isIconName(name: string): name is IconName {
   return Object.hasOwn(icons, name);
 }
 
-/** A decorative SVG of the icon `name`, made in `doc`, hidden from assistive technology. */
-export function createIcon(name: string, doc: Document = document): SVGSVGElement {
+const strokes = 'fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"';
+const fills = 'fill="currentColor" fill-rule="evenodd"';
+
+/**
+ * The markup of a decorative SVG of the icon `name`, hidden from assistive technology;
+ * `extraClass` is added to its classes.
+ */
+export function iconMarkup(name: string, extraClass = ''): string {
   if (!isIconName(name)) throw setupError('unknownIcon', name, Object.keys(icons).join(', '));
-  const drawing: IconDrawing = icons[name];
-  const svg = doc.createElementNS(svgNamespace, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.setAttribute('class', `k-icon k-icon-${name}`);
-  const path = doc.createElementNS(svgNamespace, 'path');
-  path.setAttribute('d', drawing.d);
-  if (drawing.outline) {
-    path.setAttribute('fill', 'none');
-    path.setAttribute('stroke', 'currentColor');
-    path.setAttribute('stroke-width', '1.75');
-    path.setAttribute('stroke-linecap', 'round');
-    path.setAttribute('stroke-linejoin', 'round');
-  } else {
-    path.setAttribute('fill', 'currentColor');
-    path.setAttribute('fill-rule', 'evenodd');
-  }
-  svg.append(path);
-  return svg;
+  const { d, outline }: IconDrawing = icons[name];
+  return `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="k-icon k-icon-${name}${extraClass}"><path d="${d}" ${outline ? strokes : fills}/></svg>`;
 }

@@ -1,4 +1,4 @@
-import { createIcon } from './icons';
+import { iconMarkup } from './icons';
 
 export interface NavBar {
   /** Shows the view title of the screen on show, and the back control where there is a way back. */
@@ -12,17 +12,11 @@ export interface NavBar {
 }
 
 function render(host: HTMLElement): void {
-  const doc = host.ownerDocument;
-  const button = doc.createElement('button');
-  button.type = 'button';
-  button.className = 'k-back';
-  button.hidden = true;
-  const label = doc.createElement('span');
-  label.textContent = 'Back';
-  button.append(createIcon('chevron-back', doc), label);
-  const title = doc.createElement('h1');
-  title.className = 'k-title';
-  host.append(button, title);
+  // The kit's own markup, fixed: nothing in it comes from the app.
+  host.insertAdjacentHTML(
+    'beforeend',
+    `<button type="button" class="k-back" hidden>${iconMarkup('chevron-back')}<span>Back</span></button><h1 class="k-title"></h1>`,
+  );
 }
 
 /** With `written`, the host already holds the bar's markup, which is taken over as it stands. */

@@ -1,4 +1,4 @@
-import { createIcon } from './icons';
+import { iconMarkup } from './icons';
 import { setupError } from './setup-error';
 
 export interface Tab {
@@ -20,26 +20,17 @@ export interface TabBar {
 
 let nextId = 0;
 
-function renderButton(panel: HTMLElement, label: string): HTMLButtonElement {
-  const doc = panel.ownerDocument;
+/** Adds the button of the tab `panel` to `bar`, and links the two for assistive technology. */
+function renderButton(bar: HTMLElement, panel: HTMLElement, label: string): HTMLButtonElement {
   const id = `k-tab-${nextId++}`;
-  const button = doc.createElement('button');
-  button.type = 'button';
-  button.id = id;
-  button.setAttribute('role', 'tab');
-  button.setAttribute('aria-controls', `${id}-panel`);
   const off = panel.getAttribute('icon');
   const on = panel.getAttribute('icon-on');
-  if (off) button.append(createIcon(off, doc));
-  if (on) {
-    button.lastElementChild?.classList.add('k-icon-off');
-    button.append(createIcon(on, doc));
-    button.lastElementChild!.classList.add('k-icon-on');
-  }
-  const text = doc.createElement('span');
-  text.className = 'k-tab-label';
-  text.textContent = label;
-  button.append(text);
+  // With a second icon for the active tab, the first one shows only while the tab is inactive.
+  const icons = (off ? iconMarkup(off, on ? ' k-icon-off' : '') : '') + (on ? iconMarkup(on, ' k-icon-on') : '');
+  bar.insertAdjacentHTML('beforeend', `<button type="button" id="${id}" role="tab" aria-controls="${id}-panel">${icons}<span class="k-tab-label"></span></button>`);
+  const button = bar.lastElementChild as HTMLButtonElement;
+  // The label is the app's text, so it goes in as text.
+  button.lastElementChild!.textContent = label;
   panel.id = `${id}-panel`;
   panel.setAttribute('role', 'tabpanel');
   panel.setAttribute('aria-labelledby', id);
@@ -61,7 +52,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
     const label = panel.getAttribute('label') ?? '';
     const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
     if (!slot) throw setupError('tabWithoutSlot', label);
-    const button = (existing?.children[i] as HTMLButtonElement | undefined) ?? bar.appendChild(renderButton(panel, label));
+    const button = (existing?.children[i] as HTMLButtonElement | undefined) ?? renderButton(bar, panel, label);
     return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
   });
   if (!existing) host.append(bar);

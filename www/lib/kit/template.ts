@@ -1,4 +1,4 @@
-import { createIcon } from './icons';
+import { iconMarkup } from './icons';
 import { setupError } from './setup-error';
 
 const compiled = new Map<string, HTMLTemplateElement>();
@@ -6,7 +6,7 @@ const compiled = new Map<string, HTMLTemplateElement>();
 /** Work done once per template, on its inert copy: icons are drawn in place. */
 function prepare(content: DocumentFragment): void {
   for (const holder of content.querySelectorAll('k-icon')) {
-    holder.append(createIcon(holder.getAttribute('name') ?? '', content.ownerDocument));
+    holder.insertAdjacentHTML('beforeend', iconMarkup(holder.getAttribute('name') ?? ''));
   }
 }
 
