@@ -29,9 +29,6 @@ export function isIconName(name: string): name is IconName {
   return Object.hasOwn(icons, name);
 }
 
-const strokes = 'fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"';
-const fills = 'fill="currentColor" fill-rule="evenodd"';
-
 /**
  * The markup of a decorative SVG of the icon `name`, hidden from assistive technology;
  * `extraClass` is added to its classes.
@@ -39,5 +36,5 @@ const fills = 'fill="currentColor" fill-rule="evenodd"';
 export function iconMarkup(name: string, extraClass = ''): string {
   if (!isIconName(name)) throw setupError('unknownIcon', name, Object.keys(icons).join(', '));
   const { d, outline }: IconDrawing = icons[name];
-  return `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="k-icon k-icon-${name}${extraClass}"><path d="${d}" ${outline ? strokes : fills}/></svg>`;
+  return `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="k-icon k-icon-${name}${outline ? ' k-stroked' : ''}${extraClass}"><path d="${d}"/></svg>`;
 }
