@@ -7,8 +7,8 @@ export function createBanner(doc: Document): HTMLElement {
   banner.setAttribute('aria-label', 'Advertisement');
   banner.textContent = 'Test ad';
   banner.style.cssText =
-    `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight};` +
-    'display:flex;align-items:center;justify-content:center;padding-bottom:env(safe-area-inset-bottom);box-sizing:border-box;' +
+    `position:fixed;inset:auto 0 0;height:${bannerHeight};` +
+    'display:grid;place-items:center;padding-bottom:env(safe-area-inset-bottom);box-sizing:border-box;' +
     'background:#eee;color:#444;border-top:1px solid #ddd;font:600 13px/1 system-ui,sans-serif;letter-spacing:.05em';
   return banner;
 }
