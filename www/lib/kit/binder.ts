@@ -105,7 +105,7 @@ interface Block {
   binding: Binding;
 }
 
-function bindRepeat(prototype: Element, expression: string, scope: Scope): { anchor: Comment; binding: Binding } {
+function bindRepeat(prototype: Element, expression: string, scope: Scope): Binding {
   const found = repeatPattern.exec(expression);
   if (!found) throw setupError('repeatForm', expression);
   const [, itemName, listPath] = found as unknown as [string, string, string];
@@ -148,13 +148,10 @@ function bindRepeat(prototype: Element, expression: string, scope: Scope): { anc
   };
 
   return {
-    anchor,
-    binding: {
-      update,
-      destroy() {
-        for (const block of blocks) block.binding.destroy();
-        blocks = [];
-      },
+    update,
+    destroy() {
+      for (const block of blocks) block.binding.destroy();
+      blocks = [];
     },
   };
 }
@@ -178,8 +175,7 @@ export function bind(root: Node, scope: Scope): Binding {
       const element = node as Element;
       const repeat = element.getAttribute(repeatAttribute);
       if (repeat !== null && element !== root) {
-        const { binding } = bindRepeat(element, repeat, scope);
-        children.push(binding);
+        children.push(bindRepeat(element, repeat, scope));
         return;
       }
       for (const attribute of [...element.attributes]) {
