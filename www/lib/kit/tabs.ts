@@ -57,7 +57,10 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
   });
   if (!existing) host.append(bar);
 
+  // The slot of the active tab, as the last `select` set it.
+  let selected = '';
   const select = (slotName: string) => {
+    selected = slotName;
     for (const tab of tabs) {
       const active = tab.slot === slotName;
       tab.button.setAttribute('aria-selected', String(active));
@@ -69,7 +72,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
 
   const onClick = (event: Event) => {
     const tab = tabs.find((candidate) => candidate.button.contains(event.target as Node));
-    if (tab) activate(tab, tab.button.getAttribute('aria-selected') === 'true');
+    if (tab) activate(tab, tab.slot === selected);
   };
   const onKey = (event: KeyboardEvent) => {
     const at = tabs.findIndex((tab) => tab.button.contains(event.target as Node));
@@ -79,7 +82,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
     event.preventDefault();
     const tab = tabs[(to + tabs.length) % tabs.length]!;
     tab.button.focus();
-    if (tab.button.getAttribute('aria-selected') !== 'true') activate(tab, false);
+    if (tab.slot !== selected) activate(tab, false);
   };
   bar.addEventListener('click', onClick);
   bar.addEventListener('keydown', onKey);
