@@ -32,8 +32,6 @@ export async function writeFirstScreen(html: string, doc: Document, startApp: (d
 
 /** A first screen written into the page, for the app's first navigation to take over. */
 export interface WrittenScreen {
-  /** The address whose screens the page holds. */
-  readonly url: string;
   /**
    * The written markup of the screen of `template` to show in `host` for the address `url`,
    * or null, the host emptied, where that screen has to be built.
@@ -50,7 +48,6 @@ export function findWrittenScreen(root: HTMLElement, navHost: HTMLElement | null
   const before = [root, navHost].map((host) => host && { host, copy: host.cloneNode(true) as HTMLElement });
   root.removeAttribute(writtenAttribute);
   return {
-    url,
     take(host, template, address) {
       // Only a screen without bindings is taken over: it shows no data the build could have read.
       const prior = host.firstElementChild as HTMLElement | null;

@@ -2,7 +2,6 @@ import { iconMarkup } from './icons';
 import { setupError } from './setup-error';
 
 export interface Tab {
-  readonly label: string;
   /** Address of the tab's first screen. */
   readonly href: string;
   /** Name of the view slot the tab's screens show in. */
@@ -53,7 +52,7 @@ export function createTabBar(host: Element, activate: (tab: Tab, wasActive: bool
     const slot = panel.querySelector('k-view[name]')?.getAttribute('name');
     if (!slot) throw setupError('tabWithoutSlot', label);
     const button = (existing?.children[i] as HTMLButtonElement | undefined) ?? renderButton(bar, panel, label);
-    return { label, href: panel.getAttribute('href') ?? '', slot, button, panel };
+    return { href: panel.getAttribute('href') ?? '', slot, button, panel };
   });
   if (!existing) host.append(bar);
 
