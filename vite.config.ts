@@ -4,6 +4,7 @@ import { Window } from 'happy-dom';
 import { createServer, defineConfig, minifySync, type Plugin } from 'vite';
 import { classicScripts } from './tools/build/classic-scripts.js';
 import { contentSecurityPolicy } from './tools/build/content-security-policy.js';
+import { templateIndentation } from './tools/build/template-indentation.js';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -84,7 +85,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [copyVerbatim(), deviceBridge(), writeFirstScreen(), classicScripts(), contentSecurityPolicy()],
+  plugins: [templateIndentation(resolve(root, 'templates')), copyVerbatim(), deviceBridge(), writeFirstScreen(), classicScripts(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
