@@ -12,15 +12,13 @@ export interface AppDefinition {
 
 /** Gathers the module `name` with what it requires; a later module's entry wins over an earlier one's. */
 export function collectModules(name: string): AppDefinition {
-  const factories = new Map<string, Injectable>();
-  const controllers = new Map<string, Injectable<object>>();
-  const states = new Map<string, StateDefinition>();
-  let defaultUrl: string | undefined;
-  for (const record of moduleClosure(name)) {
-    for (const [key, fn] of record.factories) factories.set(key, fn);
-    for (const [key, fn] of record.controllers) controllers.set(key, fn);
-    for (const [key, definition] of record.states) states.set(key, definition);
-    defaultUrl = record.fallback ?? defaultUrl;
-  }
-  return { factories, controllers, states, defaultUrl };
+  const records = moduleClosure(name);
+  // A map made from entries keeps the last value given for a key.
+  const merged = <T>(maps: Map<string, T>[]) => new Map(maps.flatMap((map) => [...map]));
+  return {
+    factories: merged(records.map((record) => record.factories)),
+    controllers: merged(records.map((record) => record.controllers)),
+    states: merged(records.map((record) => record.states)),
+    defaultUrl: records.map((record) => record.fallback).filter((url) => url !== undefined).pop(),
+  };
 }
