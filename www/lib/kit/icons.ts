@@ -36,5 +36,5 @@ export function isIconName(name: string): name is IconName {
 export function iconMarkup(name: string, extraClass = ''): string {
   if (!isIconName(name)) throw setupError('unknownIcon', name, Object.keys(icons).join(', '));
   const { d, outline }: IconDrawing = icons[name];
-  return `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="k-icon k-icon-${name}${outline ? ' k-stroked' : ''}${extraClass}"><path d="${d}"/></svg>`;
+  return `<svg viewBox="0 0 24 24" aria-hidden="true" class="k-icon k-icon-${name}${outline ? ' k-stroked' : ''}${extraClass}"><path d="${d}"/></svg>`;
 }
