@@ -63,6 +63,8 @@ function writeFirstScreen(): Plugin {
           root,
           logLevel: 'silent',
           appType: 'custom',
+          // The templates as the bundle carries them, so the written screen is their markup too.
+          plugins: [templateIndentation(resolve(root, 'templates'))],
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         const window = new Window({ url: 'http://localhost/' });
