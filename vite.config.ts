@@ -1,12 +1,14 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, defineConfig, minifySync, type Plugin } from 'vite';
 import { classicScripts } from './tools/build/classic-scripts.js';
 import { contentSecurityPolicy } from './tools/build/content-security-policy.js';
-import { templateIndentation } from './tools/build/template-indentation.js';
+import { collapseIndentation, templateIndentation } from './tools/build/template-indentation.js';
 
 const root = resolve(import.meta.dirname, 'www');
+const templates = resolve(root, 'templates') + sep;
 
 // Files a phone packages as they are: read by relative path at run time, never imported.
 const verbatim = ['img', 'manifest.json', 'icon.png'];
@@ -50,35 +52,47 @@ function deviceBridge(): Plugin {
   };
 }
 
-/** Writes the app's first screen into the built start page; the kit's own module does the work. */
+/**
+ * Writes the app's first screen into the built start page, and leaves out of the bundle the
+ * templates whose screen the page then always holds; the kit's own module does the work.
+ */
 function writeFirstScreen(): Plugin {
+  let rendered: { writeInto(html: string): string; written: ReadonlySet<string> };
   return {
     name: 'write-first-screen',
     apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      const server = await createServer({
+        configFile: false,
+        root,
+        logLevel: 'silent',
+        appType: 'custom',
+        // The templates as the bundle carries them, so the written screen is their markup too.
+        plugins: [templateIndentation(templates)],
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      const window = new Window({ url: 'http://localhost/' });
+      try {
+        const firstScreen = await server.ssrLoadModule('/lib/kit/first-screen.ts');
+        const kit = await server.ssrLoadModule('/lib/kit/index.ts');
+        await server.ssrLoadModule('/js/services.ts');
+        const { appName } = await server.ssrLoadModule('/js/app.ts');
+        rendered = await firstScreen.renderFirstScreen(appName, window.document, (doc: Document) => kit.start(appName, doc));
+      } finally {
+        await window.happyDOM.close();
+        await server.close();
+      }
+    },
+    async load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'raw' || !file!.startsWith(templates) || !file!.endsWith('.html')) return null;
+      // A template the kit never builds from: were it asked to, the empty text fails loudly.
+      return rendered.written.has(collapseIndentation(await readFile(file!, 'utf8'))) ? 'export default "";' : null;
+    },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const server = await createServer({
-          configFile: false,
-          root,
-          logLevel: 'silent',
-          appType: 'custom',
-          // The templates as the bundle carries them, so the written screen is their markup too.
-          plugins: [templateIndentation(resolve(root, 'templates'))],
-          server: { middlewareMode: true, hmr: false, ws: false },
-        });
-        const window = new Window({ url: 'http://localhost/' });
-        try {
-          const firstScreen = await server.ssrLoadModule('/lib/kit/first-screen.ts');
-          const kit = await server.ssrLoadModule('/lib/kit/index.ts');
-          await server.ssrLoadModule('/js/services.ts');
-          const { appName } = await server.ssrLoadModule('/js/app.ts');
-          return await firstScreen.writeFirstScreen(html, window.document, (doc: Document) => kit.start(appName, doc));
-        } finally {
-          await window.happyDOM.close();
-          await server.close();
-        }
-      },
+      handler: (html) => rendered.writeInto(html),
     },
   };
 }
@@ -87,7 +101,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [templateIndentation(resolve(root, 'templates')), copyVerbatim(), deviceBridge(), writeFirstScreen(), classicScripts(), contentSecurityPolicy()],
+  plugins: [writeFirstScreen(), templateIndentation(templates), copyVerbatim(), deviceBridge(), classicScripts(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -290,15 +290,19 @@ test.describe('first screen written into the start page', () => {
     });
   }
 
-  test('gives way to the screen of another address the app starts on', async ({ page }) => {
+  test('shows the screen of another address the app starts on, and keeps the written intro for the Intro tab', async ({ page }) => {
     await openApp(page, '#/tab/chats/3');
     await expect(navTitle(page)).toHaveText('Unity of Direction');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(page.locator('k-view[name="tab-dash"] > *')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Introduction' })).toBeHidden();
     await expect(page.locator('.k-tab-bar')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('k-screen:not([hidden]) k-list a')).toHaveCount(14);
     await tab(page, 'Intro').click();
     await expect(page.getByRole('heading', { name: 'Introduction' })).toBeVisible();
     await expect(page.locator('k-view[name="tab-dash"] > k-screen')).toHaveCount(1);
+    await expect(page.locator('k-view[name="tab-dash"] li')).toHaveCount(14);
+    await expect(page.locator('[data-written]')).toHaveCount(0);
   });
 });
 

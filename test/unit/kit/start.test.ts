@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderFirstScreen } from '../../../www/lib/kit/first-screen';
 import { appOf, start, type App } from '../../../www/lib/kit/start';
 import { emptyPage, fixtureApp } from './fixture-app';
 
@@ -84,17 +85,51 @@ describe('starting and stopping the app in one page', () => {
     expect(document.querySelectorAll('.k-tab-bar')).toHaveLength(1);
   });
 
-  it('puts a written first screen back as it was', () => {
+});
+
+describe('the first screen written into the start page', () => {
+  let app: App | undefined;
+  afterEach(() => app?.stop());
+
+  /** The page as the build writes it, the screens of the default route in it. */
+  async function writtenPage() {
+    const rendered = await renderFirstScreen(fixtureApp, document, (doc) => start(fixtureApp, doc));
+    document.body.innerHTML = rendered.writeInto(emptyPage);
+    const written = [...document.querySelectorAll('[data-written]')];
+    return { rendered, written, before: document.body.innerHTML };
+  }
+
+  it('marks the screens that bind nothing, and keeps out of the bundle only the one alone in its slot', async () => {
+    const { rendered, written } = await writtenPage();
+    expect(written.map((screen) => screen.getAttribute('data-written'))).toEqual(['/s', '/s/a']);
+    expect(rendered.written.size).toBe(1);
+  });
+
+  it.each([
+    ['#/s/a', 'List', ['/s', '/s/a']],
+    ['#/s/b', 'B', ['/s']],
+  ])('is taken over, not built again, when the app starts on %s, and put back on stop', async (hash, shown, taken) => {
+    const { written, before } = await writtenPage();
+    history.replaceState(null, '', hash);
     app = start(fixtureApp);
-    const written = document.querySelector('k-view')!.innerHTML;
-    const navBar = document.querySelector('k-nav-bar')!.innerHTML;
-    app.stop();
-    document.body.innerHTML = `<k-nav-bar>${navBar}</k-nav-bar><k-view data-written="/s/a">${written}</k-view>`;
-    const before = document.body.innerHTML;
-    app = start(fixtureApp);
-    expect(document.querySelectorAll('.k-tab-bar, k-nav-bar .k-title')).toHaveLength(2);
+    expect(title()).toBe(shown);
+    const kept = written.filter((screen) => screen.isConnected && !screen.hasAttribute('data-written'));
+    expect(kept.map((screen) => written.indexOf(screen))).toEqual(taken.map((_, i) => i));
+    document.querySelector<HTMLButtonElement>('[role="tab"]')!.click();
+    expect([title(), document.querySelectorAll('k-view[name="a"] > *').length]).toEqual(['List', 1]);
+    expect(document.querySelector('k-view[name="a"] > *')).toBe(written[1]);
     app.stop();
     app = undefined;
     expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('gives way where the app starts on another screen of the same slot', async () => {
+    const { written } = await writtenPage();
+    history.replaceState(null, '', '#/s/a/2');
+    app = start(fixtureApp);
+    expect(title()).toBe('Item 2');
+    expect(written[1]!.isConnected).toBe(false);
+    document.querySelector<HTMLButtonElement>('k-nav-bar .k-back')!.click();
+    expect([title(), document.querySelectorAll('k-view[name="a"] > *').length]).toEqual(['List', 1]);
   });
 });

@@ -52,7 +52,7 @@ export interface RouteSteps {
   /** Notes what the screen on show leaves behind (its focus) before another covers it. */
   leave(): void;
   /** Mounts one screen of the match into its slot, making its controller's scope when the screen is new. */
-  mount(screen: ScreenPlacement, match: Match, first: boolean): void;
+  mount(screen: ScreenPlacement, match: Match): void;
   /** Sets the nav bar to the match's screen, now on show, and gives the focus its place; `first` for the start. */
   settle(match: Match, first: boolean): void;
 }
@@ -128,7 +128,7 @@ export function createNavigation(doc: Document, router: Router, defaultUrl: stri
     // The entry exists once the address has changed, so it is noted before a newer navigation can note its own.
     recordHistoryEntry(win, record, match.url, added, at);
     for (const screen of match.screens) {
-      steps.mount(screen, match, current.first);
+      steps.mount(screen, match);
       if (inProgress !== current) return;
     }
     steps.settle(match, current.first);

@@ -1,6 +1,6 @@
 import { collectModules } from './app-definition';
 import type { Scope } from './binder';
-import { findWrittenScreen, type WrittenScreen } from './first-screen';
+import { findWrittenScreens, type WrittenScreens } from './first-screen';
 import { createFocusKeeper, type FocusKeeper } from './focus';
 import { createInjector, type Injector } from './injector';
 import { createNavBar } from './nav-bar';
@@ -44,16 +44,15 @@ function prepare(name: string) {
 function routeSteps(
   shell: Shell,
   scopeOf: (view: ViewDefinition, match: Match) => Scope,
-  written: WrittenScreen | null,
+  written: WrittenScreens | null,
   focus: FocusKeeper,
   update: () => void,
 ): RouteSteps {
   return {
     leave: focus.leave,
-    mount({ slot: slotName, view, url }, match, first) {
+    mount({ slot: slotName, view, url }, match) {
       const slot = shell.slot(slotName);
-      const taken = () => (first && written?.take(slot.element, view.template, match.url)) || null;
-      slot.show(url, () => shell.mount(view.template, scopeOf(view, match), taken()));
+      slot.show(url, () => shell.mount(view.template, scopeOf(view, match), written?.take(slot.element, url) ?? null));
     },
     settle(match, first) {
       const slot = shell.slot(match.screens.at(-1)?.slot ?? '');
@@ -75,7 +74,7 @@ export function start(name: string, doc: Document = document): App {
   const root = doc.querySelector<HTMLElement>('k-view:not([name])');
   if (!root) throw setupError('noRootSlot');
   const navHost = doc.querySelector<HTMLElement>('k-nav-bar');
-  const written = findWrittenScreen(root, navHost);
+  const written = findWrittenScreens(root, navHost);
   const navBar = navHost && createNavBar(navHost, back, written !== null);
   const focus = createFocusKeeper(doc, navBar);
   // A tab opens where its reader left it; pressing the active tab goes back to its first screen.
