@@ -55,20 +55,6 @@ export interface Router {
 
 const paramPattern = /^:([A-Za-z_$][\w$]*)$/;
 
-function compile(pattern: string): { regex: RegExp; keys: string[] } {
-  const keys: string[] = [];
-  const source = pattern
-    .split('/')
-    .map((segment) => {
-      const param = paramPattern.exec(segment);
-      if (!param) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      keys.push(param[1]!);
-      return '([^/]*)';
-    })
-    .join('/');
-  return { regex: new RegExp(`^${source}$`), keys };
-}
-
 /** Route data is never trusted to be well formed: a malformed escape stays as it came. */
 function convert(text: string, how: (text: string) => string): string {
   try {
@@ -78,15 +64,31 @@ function convert(text: string, how: (text: string) => string): string {
   }
 }
 
-/** The address of `state` with `params` filled in. */
-function address(state: State, params: Readonly<Record<string, string>>): string {
-  return state.pattern
-    .split('/')
-    .map((segment) => {
-      const param = paramPattern.exec(segment);
-      return param ? convert(params[param[1]!] ?? '', encodeURIComponent) : segment;
-    })
-    .join('/');
+/** A state's pattern, read once: what matches it, and how to write its address back out. */
+interface CompiledState {
+  readonly state: State;
+  readonly regex: RegExp;
+  readonly keys: readonly string[];
+  /** The state and its ancestors, outermost first. */
+  readonly chain: readonly State[];
+  /** The address of the state with `params` filled in. */
+  address(params: Readonly<Record<string, string>>): string;
+}
+
+function compile(state: State): CompiledState {
+  const segments = state.pattern.split('/').map((segment) => paramPattern.exec(segment)?.[1] ?? { text: segment });
+  const keys = segments.filter((segment) => typeof segment === 'string');
+  const source = segments.map((segment) => (typeof segment === 'string' ? '([^/]*)' : segment.text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  const chain: State[] = [];
+  for (let at: State | null = state; at; at = at.parent) chain.unshift(at);
+  return {
+    state,
+    regex: new RegExp(`^${source.join('/')}$`),
+    keys,
+    chain,
+    address: (params) =>
+      segments.map((segment) => (typeof segment === 'string' ? convert(params[segment] ?? '', encodeURIComponent) : segment.text)).join('/'),
+  };
 }
 
 function placementsOf(name: string, definition: StateDefinition, parent: State | null): Placement[] {
@@ -120,21 +122,22 @@ export function createRouter(definitions: ReadonlyMap<string, StateDefinition>, 
   };
   for (const name of definitions.keys()) resolve(name);
 
-  const compiled = [...states.values()].filter((state) => !state.abstract).map((state) => ({ state, ...compile(state.pattern) }));
+  const compiled = new Map([...states.values()].map((state) => [state, compile(state)]));
+  const enterable = [...compiled.values()].filter(({ state }) => !state.abstract);
 
   return {
     match(path) {
       const bare = path.split(/[?#]/, 1)[0]!;
-      for (const { state, regex, keys } of compiled) {
+      for (const { state, regex, keys, chain, address } of enterable) {
         const found = regex.exec(bare);
         if (!found) continue;
         const params: Record<string, string> = {};
         keys.forEach((key, i) => (params[key] = convert(found[i + 1]!, decodeURIComponent)));
-        const screens: ScreenPlacement[] = [];
-        const chain: State[] = [];
-        for (let at: State | null = state; at; at = at.parent) chain.unshift(at);
-        for (const at of chain) for (const placement of at.placements) screens.push({ ...placement, url: address(at, params) });
-        return { state, params, url: address(state, params), screens };
+        const screens = chain.flatMap((at) => {
+          const url = compiled.get(at)!.address(params);
+          return at.placements.map((placement): ScreenPlacement => ({ ...placement, url }));
+        });
+        return { state, params, url: address(params), screens };
       }
       return null;
     },
